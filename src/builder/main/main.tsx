@@ -1,0 +1,43 @@
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/lato/400.css';
+import '@fontsource/lato/700.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import { analyticsBackend } from '../../builder_base/services/analytics/analytics';
+import { eventAnalytics } from '../../builder_base/services/analytics/event_analytics';
+import { crashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
+import { initAds } from '../../builder_base/services/ads/ads_init';
+import { BrowserHistoryAdapter } from '../../platform/history/history_adapter';
+import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
+import { installPlatform } from '../../platform/platform_services';
+import { WebOrientationControl } from '../../platform/system/orientation';
+import { WebSystemNavigator } from '../../platform/system/system_navigator';
+import { WebUrlLauncher } from '../../platform/url_launcher/url_launcher';
+import { buildAppModel } from '../config/app_model_factory';
+import { MyApp } from './my_app';
+import { startUp } from './start_up';
+
+installPlatform({
+  preferences: new CapacitorPreferences(),
+  history: new BrowserHistoryAdapter(),
+  systemNavigator: new WebSystemNavigator(),
+  orientation: new WebOrientationControl(),
+  urlLauncher: new WebUrlLauncher(),
+});
+
+void startUp({
+  buildAppModel,
+  crashReporter: crashReporter(),
+  initAds,
+  analyticsBackend: analyticsBackend(),
+  eventAnalytics: eventAnalytics(),
+  mountRoot: (appModel, appointmentRepository) => {
+    const container = document.getElementById('root');
+    if (!container) throw new Error('The page has no #root element');
+    createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
+  },
+});

@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react';
+import { BehaviorSubject, type Observable } from 'rxjs';
+import type { HistoryAdapter, HistoryEntryState } from '../../platform/history/history_adapter';
+import type { SystemNavigator } from '../../platform/system/system_navigator';
+
+/** "page" routes fill the screen; "dialog" routes sit over the page below them. */
+export type RouteKind = 'page' | 'dialog';
+
+/** What observers are told about a route. */
+export interface RouteInfo {
+  readonly id: number;
+  /** The route's name for named routes; undefined for unnamed page routes and dialogs. */
+  readonly name?: string;
+  readonly kind: RouteKind;
+}
+
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+/** Answers true when it handled the back action itself (the route stays). */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface AppRoute extends RouteInfo {
+  readonly build: () => ReactNode;
+  /** Dialogs that may not be closed by tapping outside. */
+  readonly barrierDismissible: boolean;
+  readonly guards: BackGuard[];
+  /** Resolved with the pop result when the route leaves the stack. */
+  readonly popped: Promise<unknown>;
+}
+
+type InternalRoute = AppRoute & { resolve: (value: unknown) => void };
+
+export type RoutesTable = ReadonlyMap<string, () => ReactNode>;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named ${name}`);
+  }
+}
+
+let nextRouteId = 1;
+function newSession(): string {
+  return Math.random().toString(36).slice(2) + Date.now().toString(36);
+}
+
+/**
+ * The app's stack navigator. Every route is one browser history entry above a base
+ * entry of the session, so the system back button pops the top route; back on the
+ * first route leaves the app.
+ */
+export class AppNavigator {
+  private readonly _stack: BehaviorSubject<readonly InternalRoute[]> = new BehaviorSubject<readonly InternalRoute[]>([]);
+  private readonly session = newSession();
+  /** History moves we started ourselves, whose pop events must not pop routes again. */
+  private expectedPops = 0;
+  private readonly unlisten: () => void;
+  private exited = false;
+
+  constructor(
+    private readonly routes: RoutesTable,
+    private readonly history: HistoryAdapter,
+    private readonly systemNavigator: SystemNavigator,
+    private readonly observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.history.replace(this.entry(0));
+    this.unlisten = this.history.onPop((state) => void this.onHistoryPop(state));
+  }
+
+  get stack(): readonly AppRoute[] {
+    return this._stack.value;
+  }
+
+  get stackChanges(): Observable<readonly AppRoute[]> {
+    return this._stack.asObservable();
+  }
+
+  get top(): AppRoute | undefined {
+    const s = this._stack.value;
+    return s[s.length - 1];
+  }
+
+  /** True once the app asked the platform to close. */
+  get hasExited(): boolean {
+    return this.exited;
+  }
+
+  canPop(): boolean {
+    return this._stack.value.length > 1;
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  pushNamed(name: string): Promise<unknown> {
+    const builder = this.routes.get(name);
+    if (!builder) return Promise.reject(new UnknownRouteError(name));
+    return this.pushRoute(this.makeRoute(builder, 'page', name));
+  }
+
+  /** Pushes an unnamed page route. */
+  push(build: () => ReactNode): Promise<unknown> {
+    return this.pushRoute(this.makeRoute(build, 'page'));
+  }
+
+  showDialog(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<unknown> {
+    return this.pushRoute(this.makeRoute(build, 'dialog', undefined, options.barrierDismissible ?? true));
+  }
+
+  /** Pushes `name` and removes every route below it: the new route becomes the first. */
+  pushNamedAndRemoveAll(name: string): Promise<unknown> {
+    const builder = this.routes.get(name);
+    if (!builder) return Promise.reject(new UnknownRouteError(name));
+    const route = this.makeRoute(builder, 'page', name);
+    const old = this._stack.value;
+    const depth = old.length;
+    // Bring history back to the first route's entry and reuse it for the new route.
+    if (depth > 1) {
+      this.expectedPops += 1;
+      this.history.go(-(depth - 1));
+    }
+    this.history.replace(this.entry(1));
+    if (depth === 0) this.history.push(this.entry(1));
+    this._stack.next([route]);
+    const previous = old[old.length - 1];
+    this.observers.forEach((o) => o.didPush?.(route, previous));
+    for (let i = old.length - 1; i >= 0; i--) {
+      const removed = old[i];
+      this.observers.forEach((o) => o.didRemove?.(removed, route));
+      removed.resolve(undefined);
+    }
+    return route.popped;
+  }
+
+  /** Pops the top route; popping the only route leaves the app. */
+  pop(result?: unknown): void {
+    const stack = this._stack.value;
+    if (stack.length === 0) return;
+    if (stack.length === 1) {
+      this.exitApp();
+      return;
+    }
+    this.expectedPops += 1;
+    this.history.go(-1);
+    this.removeTop(result);
+  }
+
+  /** Pops the given route if it is on top (closing a dialog from inside it). */
+  popRoute(route: RouteInfo, result?: unknown): void {
+    if (this.top?.id === route.id) this.pop(result);
+  }
+
+  /** The system back action: the top route's guards first, then a pop. */
+  async maybePop(): Promise<void> {
+    const top = this.top;
+    if (!top) return;
+    for (const guard of [...top.guards].reverse()) {
+      if (await guard()) return;
+    }
+    if (this.top !== top) return;
+    this.pop();
+  }
+
+  addGuard(route: RouteInfo, guard: BackGuard): () => void {
+    const target = this._stack.value.find((r) => r.id === route.id);
+    if (!target) return () => undefined;
+    target.guards.push(guard);
+    return () => {
+      const i = target.guards.indexOf(guard);
+      if (i >= 0) target.guards.splice(i, 1);
+    };
+  }
+
+  dispose(): void {
+    this.unlisten();
+  }
+
+  private exitApp(): void {
+    this.exited = true;
+    // Move back past the session's base entry, to whatever was shown before the app.
+    this.expectedPops += 1;
+    this.history.go(-(this._stack.value.length + 1));
+    this.systemNavigator.exitApp();
+  }
+
+  private entry(depth: number): HistoryEntryState {
+    return { app: 'quenlow', session: this.session, depth };
+  }
+
+  private makeRoute(build: () => ReactNode, kind: RouteKind, name?: string, barrierDismissible = true): InternalRoute {
+    let resolve!: (value: unknown) => void;
+    const popped = new Promise<unknown>((r) => (resolve = r));
+    return { id: nextRouteId++, name, kind, build, barrierDismissible, guards: [], popped, resolve };
+  }
+
+  private pushRoute(route: InternalRoute): Promise<unknown> {
+    const stack = this._stack.value;
+    const previous = stack[stack.length - 1];
+    this.history.push(this.entry(stack.length + 1));
+    this._stack.next([...stack, route]);
+    this.observers.forEach((o) => o.didPush?.(route, previous));
+    return route.popped;
+  }
+
+  private removeTop(result: unknown): void {
+    const stack = this._stack.value;
+    const route = stack[stack.length - 1];
+    const rest = stack.slice(0, -1);
+    this._stack.next(rest);
+    this.observers.forEach((o) => o.didPop?.(route, rest[rest.length - 1]));
+    route.resolve(result);
+  }
+
+  private async onHistoryPop(state: HistoryEntryState | null): Promise<void> {
+    if (this.expectedPops > 0) {
+      this.expectedPops -= 1;
+      return;
+    }
+    const depth = this._stack.value.length;
+    const target = state && state.session === this.session ? state.depth : 0;
+    if (target >= depth) {
+      // Forward moves (or stale entries) are undone: the stack is the truth.
+      if (target > depth) {
+        this.expectedPops += 1;
+        this.history.go(depth - target);
+      }
+      return;
+    }
+    // The user pressed back: the history entry of the top route is gone already.
+    // Put it back, then let the route decide.
+    this.history.push(this.entry(depth));
+    await this.maybePop();
+  }
+}

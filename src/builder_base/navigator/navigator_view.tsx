@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
+
+/** Identifies the app's single navigator so services can navigate without a screen of their own. */
+export class NavigatorKey {
+  current: AppNavigator | null = null;
+}
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteInfo | null>(null);
+
+export function useNavigator(): AppNavigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('No navigator above this component');
+  return nav;
+}
+
+/** The route this component is shown in. */
+export function useRoute(): RouteInfo | null {
+  return useContext(RouteContext);
+}
+
+/** Whether the route this component is in has a route below it to go back to. */
+export function useCanPop(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const stack = useStack(nav);
+  const index = stack.findIndex((r) => r.id === route?.id);
+  return index > 0;
+}
+
+function useStack(nav: AppNavigator): readonly AppRoute[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = nav.stackChanges.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => nav.stack,
+  );
+}
+
+/**
+ * Installs a back guard on the current route while the component is mounted. The guard
+ * answers true when it handled the back action itself.
+ */
+export function useBackGuard(guard: BackGuard | null): void {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  const latest = useRef(guard);
+  latest.current = guard;
+  const active = guard !== null;
+  useEffect(() => {
+    if (!nav || !route || !active) return;
+    return nav.addGuard(route, () => latest.current?.() ?? false);
+  }, [nav, route, active]);
+}
+
+/** Renders the route stack: every page stays mounted, only the top page and the dialogs over it are shown. */
+export function NavigatorView({ navigator, wrap }: { navigator: AppNavigator; wrap?: (child: ReactNode) => ReactNode }) {
+  const stack = useStack(navigator);
+  let topPage = -1;
+  stack.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  const content = (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {stack.map((route, i) => {
+        const visible = i >= topPage;
+        return (
+          <RouteContext.Provider key={route.id} value={route}>
+            <div
+              data-route={route.name ?? route.kind}
+              aria-hidden={visible ? undefined : true}
+              inert={visible ? undefined : true}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: visible ? 'visible' : 'hidden',
+                pointerEvents: route.kind === 'dialog' ? 'none' : undefined,
+              }}
+            >
+              {route.kind === 'dialog' ? <div style={{ pointerEvents: 'auto' }}>{route.build()}</div> : route.build()}
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+  return <NavigatorContext.Provider value={navigator}>{wrap ? wrap(content) : content}</NavigatorContext.Provider>;
+}

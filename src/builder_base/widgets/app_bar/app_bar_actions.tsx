@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import type { AppBarAction } from '../../models/app_bar_action';
+import { argbToCss } from '../../models/theme_data';
+import { useThemeData } from '../../helpers/theme_scope';
+import { useNavigator } from '../../navigator/navigator_view';
+import { splitActions } from './split_actions';
+
+/** An app bar's actions: buttons, and an overflow menu from four actions on. */
+export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
+  const { buttons, overflow } = splitActions(actions);
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const navigator = useNavigator();
+  const theme = useThemeData();
+  return (
+    <>
+      {buttons.map((a) => (
+        <span key={a.id} style={{ display: 'inline-flex' }}>
+          {a.button()}
+        </span>
+      ))}
+      {overflow.length > 0 && (
+        <>
+          <IconButton aria-label="More options" color="inherit" onClick={(e) => setAnchor(e.currentTarget)}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu
+            anchorEl={anchor}
+            open={anchor !== null}
+            onClose={() => setAnchor(null)}
+            anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
+            transformOrigin={{ vertical: -50, horizontal: 'right' }}
+            slotProps={{ paper: { style: { backgroundColor: argbToCss(theme.colorScheme.background) } } }}
+          >
+            {overflow.map((a) => (
+              <MenuItem
+                key={a.id}
+                style={{ minHeight: a.menuItem.height }}
+                onClick={() => {
+                  setAnchor(null);
+                  a.menuItem.onSelected({ navigator });
+                }}
+              >
+                {a.menuItem.title}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,13 @@
+import { KindActivity } from '../builder_base/activities/activity_route';
+import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
+import { ElibraryModel } from './models/elibrary_model';
+import { ElibraryListActivityWidget } from './widgets/elibrary_list_activity_widget';
+
+export class ElibraryListActivity extends KindActivity<ElibraryModel> {
+  isKind(model: BaseActivityModel): model is ElibraryModel {
+    return model instanceof ElibraryModel;
+  }
+  buildScreen(model: ElibraryModel) {
+    return <ElibraryListActivityWidget model={model} />;
+  }
+}

@@ -1,0 +1,13 @@
+import { KindActivity } from '../builder_base/activities/activity_route';
+import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
+import { PodcastModel } from './models/podcast_model';
+import { PodcastActivityWidget } from './widgets/podcast_activity_widget';
+
+export class PodcastActivity extends KindActivity<PodcastModel> {
+  isKind(model: BaseActivityModel): model is PodcastModel {
+    return model instanceof PodcastModel;
+  }
+  buildScreen(model: PodcastModel) {
+    return <PodcastActivityWidget model={model} />;
+  }
+}

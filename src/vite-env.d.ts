@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_EVENT_ANALYTICS_ANDROID_KEY: string;
+  readonly VITE_EVENT_ANALYTICS_IOS_KEY: string;
+  readonly VITE_PUSH_APP_ID: string;
+  readonly VITE_CRASH_REPORTING_DSN: string;
+  readonly VITE_CRASH_REPORTING_USER_ID: string;
+  readonly VITE_AD_PUBLISHER_ID: string;
+  readonly VITE_ADMOB_BANNER_UNIT_ID: string;
+  readonly VITE_ADMOB_INTERSTITIAL_UNIT_ID: string;
+  readonly VITE_ADMOB_NATIVE_UNIT_ID: string;
+  readonly VITE_AD_REPORTER_URL: string;
+  readonly VITE_AD_REPORTER_APP_ID: string;
+  readonly VITE_AD_REPORTER_SIGNING_KEY: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
