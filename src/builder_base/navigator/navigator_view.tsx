@@ -36,6 +36,7 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
       return () => sub.unsubscribe();
     },
     () => nav.stack,
+    () => nav.stack,
   );
 }
 

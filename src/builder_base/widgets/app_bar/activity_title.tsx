@@ -6,7 +6,7 @@ import { ecommerceConfig, onEcommerceConfigChange } from '../../../ecommerce_uti
  * commerce configuration asks for it.
  */
 export function ActivityTitle({ title, selector }: { title: string; selector?: () => React.ReactNode }) {
-  const config = useSyncExternalStore(onEcommerceConfigChange, ecommerceConfig);
+  const config = useSyncExternalStore(onEcommerceConfigChange, ecommerceConfig, ecommerceConfig);
   if (config?.showLanguageCurrencySelector && selector) return <>{selector()}</>;
   return <>{title}</>;
 }

@@ -1,0 +1,62 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppModelContext } from '../../builder_base/helpers/app_model_context';
+import { AppNavigator } from '../../builder_base/navigator/app_navigator';
+import { NavigatorView } from '../../builder_base/navigator/navigator_view';
+import { GamificationCubit, GamificationScope } from '../../builder_base/services/gamification/gamification';
+import { resetPlatformForTests, platform } from '../../platform/platform_services';
+import { buildAppModel } from '../config/app_model_factory';
+import { SPLASH_ROUTE, buildRoutesTable } from './my_app';
+
+const appModel = buildAppModel();
+
+/** Renders the route stack and returns the markup of the top route only. */
+function renderTop(stack: string[]): string {
+  const p = platform();
+  const nav = new AppNavigator(buildRoutesTable(appModel), p.history, p.systemNavigator);
+  stack.forEach((name) => void nav.pushNamed(name));
+  const html = renderToStaticMarkup(
+    <AppModelContext.Provider value={appModel}>
+      <GamificationScope.Provider create={() => new GamificationCubit()}>
+        <NavigatorView navigator={nav} />
+      </GamificationScope.Provider>
+    </AppModelContext.Provider>,
+  );
+  const marker = `data-route="${stack[stack.length - 1]}"`;
+  const start = html.lastIndexOf(marker);
+  expect(start).toBeGreaterThan(-1);
+  return html.slice(start);
+}
+
+beforeEach(() => {
+  resetPlatformForTests();
+});
+
+describe('routes table', () => {
+  it('registers one named route per activity plus the splash route', () => {
+    const routes = buildRoutesTable(appModel);
+    expect([...routes.keys()]).toEqual([...appModel.activities.map((a) => a.model.route), SPLASH_ROUTE]);
+  });
+
+  it.each(appModel.activities.map((a) => [a.model.title, a.model.route] as const))(
+    '%s builds its scaffold with title, label, leading control, actions and bottom area',
+    (title, route) => {
+      const model = appModel.activities.find((a) => a.model.route === route)!.model;
+      const top = renderTop([appModel.homeRoute, route]);
+      const escaped = title.replace(/'/g, '&#x27;');
+      expect(top).toContain(`aria-label="${model.accessibilityLabel}"`);
+      expect(top).toMatch(new RegExp(`<h1[^>]*>${escaped}</h1>`));
+      const leading = model.navigationType === 'drawer' ? 'Open navigation menu' : 'Back';
+      expect(top).toContain(`aria-label="${leading}"`);
+      expect(top.includes('aria-label="About"')).toBe(route !== '/about');
+      expect(top.includes(`data-banner-for="${route}"`)).toBe(model.bannerAdsEnabled);
+      expect(top).toContain(`data-gamification="${route}"`);
+    },
+  );
+
+  it('shows no back arrow on the first route', () => {
+    const page = appModel.activities.find((a) => a.model.navigationType === 'backButton')!.model;
+    const top = renderTop([page.route]);
+    expect(top).not.toContain('aria-label="Back"');
+  });
+});
