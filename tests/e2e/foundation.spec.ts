@@ -1,12 +1,18 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const DASHBOARD = 'Dashboard page';
+
+/** A new user sees the launch notice first; "OK" lets the splash count down. */
+async function acceptLaunchNotice(page: Page): Promise<void> {
+  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+}
 
 test.describe('start-up and navigation', () => {
   test('opens on the splash screen, hands over to the dashboard, and back leaves the app', async ({ page }) => {
     await page.clock.install();
     await page.goto('about:blank');
     await page.goto('/');
+    await acceptLaunchNotice(page);
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
     await expect(page.getByRole('region', { name: DASHBOARD })).toHaveCount(0);
     await page.clock.runFor(5001);
@@ -20,6 +26,7 @@ test.describe('start-up and navigation', () => {
   test('the system back button pops routes opened from the drawer and the about action', async ({ page }) => {
     await page.clock.install();
     await page.goto('/');
+    await acceptLaunchNotice(page);
     await page.clock.runFor(5001);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Psalm 23').click();

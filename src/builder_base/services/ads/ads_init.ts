@@ -1,4 +1,5 @@
 import type { AppModel } from '../../models/app_model';
+import { AdReporter } from '../ad_reporter/ad_reporter';
 import { crashReporter } from '../crash_reporting/crash_reporter';
 
 /** Brings up consent, the ad network and the ad managers; never fails outward. */
@@ -15,5 +16,8 @@ export async function initAds(appModel: AppModel): Promise<void> {
     await initializer(appModel);
   } catch (error) {
     void crashReporter().captureException(error);
+  } finally {
+    // The splash screen listens to the reporter's delays, so it exists whatever the ad set-up did.
+    if (!AdReporter.maybeInstance) AdReporter.init(appModel.adReporterConfig);
   }
 }
