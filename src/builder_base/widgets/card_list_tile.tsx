@@ -1,0 +1,119 @@
+import { useState, type ReactNode } from 'react';
+import { decode } from 'blurhash';
+import ButtonBase from '@mui/material/ButtonBase';
+import Paper from '@mui/material/Paper';
+import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
+import { argbToCss, type Argb, type ThemeData } from '../models/theme_data';
+import { useThemeData } from '../helpers/theme_scope';
+
+export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+const PLACEHOLDER_SIZE = 32;
+
+const placeholders = new Map<string, string | null>();
+
+/** The BlurHash decoded at 32 × 32 as an image address; null where no canvas is available. */
+export function blurHashDataUrl(hash: string): string | null {
+  if (placeholders.has(hash)) return placeholders.get(hash) ?? null;
+  let url: string | null = null;
+  try {
+    const pixels = decode(hash, PLACEHOLDER_SIZE, PLACEHOLDER_SIZE);
+    const canvas = document.createElement('canvas');
+    canvas.width = PLACEHOLDER_SIZE;
+    canvas.height = PLACEHOLDER_SIZE;
+    const context = canvas.getContext('2d');
+    if (context) {
+      const image = context.createImageData(PLACEHOLDER_SIZE, PLACEHOLDER_SIZE);
+      image.data.set(pixels);
+      context.putImageData(image, 0, 0);
+      url = canvas.toDataURL();
+    }
+  } catch {
+    url = null;
+  }
+  placeholders.set(hash, url);
+  return url;
+}
+
+/** Corners of a row's image: the card's radius less 5 for rounded cards, else 4. */
+export function cardImageRadius(theme: Pick<ThemeData, 'cardTheme'>): number {
+  const shape = theme.cardTheme.shape;
+  return shape ? Math.max(0, shape.radius - 5) : 4;
+}
+
+export interface CardListTileProps {
+  readonly height?: number;
+  readonly elevation?: number;
+  /** Address of the row's image, or none. */
+  readonly image?: string | null;
+  readonly content: ReactNode;
+  readonly onTap?: (() => void) | null;
+  readonly color?: Argb;
+  /** What a screen reader announces for the image. */
+  readonly imageLabel?: string;
+}
+
+type ImageState = 'loading' | 'loaded' | 'failed';
+
+function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
+  const theme = useThemeData();
+  const [state, setState] = useState<{ src: string; value: ImageState }>({ src, value: 'loading' });
+  const current = state.src === src ? state.value : 'loading';
+  const placeholder = blurHashDataUrl(PLACEHOLDER_BLURHASH);
+  return (
+    <div style={{ position: 'relative', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius, overflow: 'hidden' }}>
+      {placeholder && current !== 'failed' && (
+        <img
+          src={placeholder}
+          alt=""
+          aria-hidden
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: current === 'loaded' ? 0 : 1, transition: 'opacity 1000ms' }}
+        />
+      )}
+      {current === 'failed' ? (
+        <div role="img" aria-label={`${label} (image not available)`} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <ImageNotSupportedIcon style={{ color: argbToCss(theme.colorScheme.onSurface) }} />
+        </div>
+      ) : (
+        <img
+          src={src}
+          alt={label}
+          loading="lazy"
+          onLoad={() => setState({ src, value: 'loaded' })}
+          onError={() => setState({ src, value: 'failed' })}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: current === 'loaded' ? 1 : 0, transition: 'opacity 500ms' }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** A card row of a list screen: an optional square image, then the content. */
+export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '' }: CardListTileProps) {
+  const theme = useThemeData();
+  const radius = cardImageRadius(theme);
+  const body = (
+    <Paper
+      elevation={elevation}
+      style={{ height: '100%', width: '100%', boxSizing: 'border-box', padding: 8, backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor), display: 'flex', flexDirection: 'row' }}
+    >
+      {image && (
+        <>
+          <TileImage src={image} radius={radius} label={imageLabel} />
+          <div style={{ width: 4, flex: 'none' }} />
+        </>
+      )}
+      <div style={{ flex: 1, minWidth: 0, padding: '0 4px 3px 4px', boxSizing: 'border-box' }}>{content}</div>
+    </Paper>
+  );
+  return (
+    <div style={{ height }}>
+      {onTap ? (
+        <ButtonBase component="div" onClick={onTap} style={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}>
+          {body}
+        </ButtonBase>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}
