@@ -1,70 +1,144 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import type { AppDrawer, DrawerTile } from '../../models/app_drawer';
+import type { AppDrawer, DrawerDivider, DrawerTile } from '../../models/app_drawer';
 import { argbToCss } from '../../models/theme_data';
-import { textStyleCss } from '../../helpers/theme_scope';
-import { useBackGuard, useNavigator } from '../../navigator/navigator_view';
+import { ThemeScope, textStyleCss, useThemeData } from '../../helpers/theme_scope';
+import type { AppNavigator } from '../../navigator/app_navigator';
+import { useBackGuard, useNavigator, useRoute } from '../../navigator/navigator_view';
 import { NavigationController } from '../../services/navigation_controller';
 import { ABOUT_ROUTE } from '../about_button';
 import { FaIcon } from '../fa_icon';
+import { ALWAYS_VISIBLE_SCROLLBAR, AlwaysVisibleScrollbarStyle } from './always_visible_scrollbar';
+import { drawerTheme, type DrawerThemeData } from './drawer_theme';
 
 export interface AppDrawerViewProps {
   readonly drawer: AppDrawer;
   readonly open: boolean;
+  readonly onOpen?: () => void;
   readonly onClose: () => void;
 }
 
-/** The navigation drawer: header, configured tiles, and the about row. */
-export function AppDrawerView({ drawer, open, onClose }: AppDrawerViewProps) {
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+
+/** Whether the route this component is in is the top route (no page or dialog over it). */
+function useIsTopRoute(navigator: AppNavigator): boolean {
+  const route = useRoute();
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = navigator.stackChanges.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => navigator.top?.id === route?.id,
+    () => navigator.top?.id === route?.id,
+  );
+}
+
+/** The navigation drawer in its own theme: header, configured entries, and the about row. */
+export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
   const navigator = useNavigator();
+  const surrounding = useThemeData();
+  const theme = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
+  const isTop = useIsTopRoute(navigator);
   // While open, back closes the drawer instead of leaving the screen.
   useBackGuard(open ? () => (onClose(), true) : null);
-  const scheme = drawer.colorScheme;
-  const openTile = (tile: DrawerTile) => {
-    onClose();
-    void NavigationController.instance.openActivity(tile.model, navigator);
+  // The drawer closes before anything else happens, so what a navigation listener shows is drawn over the screen.
+  const closeFirst = (then: () => void) => {
+    flushSync(onClose);
+    then();
   };
   return (
-    <Drawer open={open} onClose={onClose} slotProps={{ paper: { style: { width: 304, backgroundColor: argbToCss(scheme.background) } } }}>
-      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <header style={{ backgroundColor: argbToCss(scheme.primary), minHeight: 160, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', padding: 16 }}>
-          <h2 style={textStyleCss(drawer.textTheme.headlineSmall)}>{drawer.headerTitle}</h2>
-          {drawer.headerSubtitle ? <p style={textStyleCss(drawer.textTheme.titleMedium)}>{drawer.headerSubtitle}</p> : null}
-        </header>
-        <List disablePadding style={{ flex: 1, overflowY: 'scroll' }}>
-          {drawer.entries.map((entry, i) =>
-            entry.kind === 'divider' ? (
-              <Divider key={`d${i}`} style={{ marginTop: entry.height / 2, marginBottom: entry.height / 2, marginLeft: entry.indent, borderBottomWidth: entry.thickness }} />
-            ) : (
-              <ListItemButton key={entry.model.route} onClick={() => openTile(entry)}>
-                {entry.showIcon && (
-                  <ListItemIcon style={{ minWidth: (drawer.iconTheme.size ?? 24) + 5, color: argbToCss(drawer.iconTheme.color ?? 0xff000000) }}>
-                    <FaIcon icon={entry.model.icon} size={drawer.iconTheme.size ?? 24} />
-                  </ListItemIcon>
-                )}
-                <ListItemText primary={entry.model.title} slotProps={{ primary: { style: textStyleCss(drawer.textTheme.bodyLarge) } }} />
-              </ListItemButton>
-            ),
-          )}
-        </List>
-        <Divider style={{ borderBottomWidth: 0.4, borderColor: argbToCss(scheme.onBackground) }} />
-        <ListItemButton
-          onClick={() => {
-            onClose();
-            void navigator.pushNamed(ABOUT_ROUTE);
-          }}
-        >
-          <ListItemIcon style={{ minWidth: (drawer.iconTheme.size ?? 24) + 5, color: argbToCss(scheme.primaryContainer ?? scheme.primary) }}>
-            <InfoOutlinedIcon />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
-      </nav>
-    </Drawer>
+    <ThemeScope theme={theme}>
+      <SwipeableDrawer
+        open={open}
+        onOpen={() => onOpen?.()}
+        onClose={onClose}
+        disableSwipeToOpen={!isTop || !onOpen}
+        swipeAreaWidth={20}
+        slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: argbToCss(theme.canvasColor) } } }}
+      >
+        <AlwaysVisibleScrollbarStyle />
+        <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <DrawerHeader drawer={drawer} theme={theme} />
+          <List disablePadding className={ALWAYS_VISIBLE_SCROLLBAR} style={{ flex: 1, minHeight: 0 }}>
+            {drawer.entries.map((entry, i) =>
+              entry.kind === 'divider' ? (
+                <EntryDivider key={`d${i}`} divider={entry} theme={theme} />
+              ) : (
+                <DrawerTileView key={`${i}:${entry.model.route}`} tile={entry} theme={theme} onTap={() => closeFirst(() => void NavigationController.instance.openActivity(entry.model, navigator))} />
+              ),
+            )}
+          </List>
+          <Divider style={{ borderBottomWidth: 0.4, borderColor: argbToCss(drawer.colorScheme.onBackground), margin: 0 }} />
+          <AboutTile theme={theme} onTap={() => closeFirst(() => void navigator.pushNamed(ABOUT_ROUTE))} />
+        </nav>
+      </SwipeableDrawer>
+    </ThemeScope>
+  );
+}
+
+function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: DrawerThemeData }) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        boxSizing: 'border-box',
+        minHeight: HEADER_HEIGHT,
+        backgroundColor: argbToCss(drawer.colorScheme.primary),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        padding: 'calc(16px + env(safe-area-inset-top, 0px)) 16px 8px 16px',
+        marginBottom: 8,
+        borderBottom: `1px solid ${argbToCss(theme.dividerColor)}`,
+      }}
+    >
+      <h2 style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</h2>
+      {drawer.headerSubtitle ? <p style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</p> : null}
+    </header>
+  );
+}
+
+function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: DrawerThemeData }) {
+  // The divider takes `height` in all, its line centred in it.
+  const space = Math.max(0, (divider.height - divider.thickness) / 2);
+  return (
+    <li role="separator" style={{ listStyle: 'none', paddingTop: space, paddingBottom: space, paddingLeft: divider.indent }}>
+      <div style={{ height: 0, borderBottom: `${divider.thickness}px solid ${argbToCss(theme.dividerTheme.color)}` }} />
+    </li>
+  );
+}
+
+function DrawerTileView({ tile, theme, onTap }: { tile: DrawerTile; theme: DrawerThemeData; onTap: () => void }) {
+  const iconSize = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton onClick={onTap}>
+      {tile.showIcon && (
+        <ListItemIcon style={{ minWidth: iconSize + 5, color: argbToCss(theme.iconTheme.color ?? theme.colorScheme.onBackground) }}>
+          <FaIcon icon={tile.model.icon} size={iconSize} />
+        </ListItemIcon>
+      )}
+      <ListItemText primary={tile.model.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }} />
+    </ListItemButton>
+  );
+}
+
+/** The drawer's last row: opens the about screen directly, without the navigation controller. */
+export function AboutTile({ theme, onTap }: { theme: DrawerThemeData; onTap: () => void }) {
+  const iconSize = theme.iconTheme.size ?? 24;
+  return (
+    <ListItemButton onClick={onTap} style={{ flex: 'none' }}>
+      <ListItemIcon style={{ minWidth: iconSize + 5, color: argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary) }}>
+        <InfoOutlinedIcon style={{ fontSize: iconSize }} />
+      </ListItemIcon>
+      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }} />
+    </ListItemButton>
   );
 }
