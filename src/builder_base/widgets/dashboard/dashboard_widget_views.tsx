@@ -1,102 +1,272 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import { argbToCss } from '../../models/theme_data';
-import { textStyleCss } from '../../helpers/theme_scope';
+import type { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
+import { argbToCss, type RoundedShape } from '../../models/theme_data';
+import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
 import { useAppModel } from '../../helpers/app_model_context';
 import { launchExternalUrl } from '../../helpers/launch_external_url';
+import type { AppNavigator } from '../../navigator/app_navigator';
 import { useNavigator } from '../../navigator/navigator_view';
+import { NativeAdManager } from '../../services/ads/native_ad_manager';
 import { NavigationController } from '../../services/navigation_controller';
-import type {
-  CarouselDashboardWidget,
-  DashboardCard,
-  Insets,
-  NativeAdCard,
-  SectionTitleDashboardWidget,
-} from './dashboard_widgets';
+import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
+import type { CardTap, CarouselDashboardWidget, DashboardCard, Insets, NativeAdCard, SectionTitleDashboardWidget } from './dashboard_widgets';
+import { carouselHeight } from './staggered_grid_layout';
+import { StaggeredGridView, type GridItem } from './staggered_grid_view';
 
 export const insetsCss = (i: Insets): string => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
 /** Where packaged files are served from. */
 export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
+/**
+ * Grid items for a list of widgets (with their tiles, when the caller keeps them apart); a
+ * widget listed twice gets a distinct key per place.
+ */
+export function widgetGridItems(widgets: readonly DashboardWidget[], tiles: readonly StaggeredTile[] = widgets.map((w) => w.staggeredTile)): GridItem[] {
+  const seen = new Map<string, number>();
+  return widgets.map((w, i) => {
+    const n = seen.get(w.key) ?? 0;
+    seen.set(w.key, n + 1);
+    return { key: n === 0 ? w.key : `${w.key}@${n}`, tile: tiles[i], build: () => w.render() };
+  });
+}
+
 export function SectionTitleView({ widget }: { widget: SectionTitleDashboardWidget }) {
   return (
-    <div style={{ padding: insetsCss(widget.padding), display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={{ padding: insetsCss(widget.padding), display: 'flex', flexDirection: 'column', alignItems: 'flex-start', boxSizing: 'border-box' }}>
       <h2 style={textStyleCss(widget.titleStyle)}>{widget.title}</h2>
-      {widget.subtitle ? <p style={{ ...textStyleCss(widget.subtitleStyle), marginTop: 4 }}>{widget.subtitle}</p> : null}
+      {widget.subtitle ? (
+        <p style={{ ...textStyleCss(widget.subtitleStyle), marginTop: 4 }}>
+          {widget.subtitle}
+        </p>
+      ) : null}
     </div>
   );
 }
 
+/**
+ * Lets a mouse drag the carousel sideways, as a finger does; a drag does not count as a
+ * tap on the card it started on.
+ */
+function useMouseDragScroll(el: HTMLElement | null) {
+  useLayoutEffect(() => {
+    if (!el) return;
+    let start: { x: number; left: number; id: number } | null = null;
+    let dragged = false;
+    const down = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      start = { x: e.clientX, left: el.scrollLeft, id: e.pointerId };
+      dragged = false;
+    };
+    const move = (e: PointerEvent) => {
+      if (!start || e.pointerId !== start.id) return;
+      const dx = e.clientX - start.x;
+      if (!dragged && Math.abs(dx) > 6) {
+        dragged = true;
+        el.setPointerCapture(e.pointerId);
+      }
+      if (dragged) el.scrollLeft = start.left - dx;
+    };
+    const up = () => {
+      start = null;
+    };
+    const click = (e: MouseEvent) => {
+      if (dragged) {
+        e.preventDefault();
+        e.stopPropagation();
+        dragged = false;
+      }
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move);
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', up);
+    el.addEventListener('click', click, true);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', up);
+      el.removeEventListener('click', click, true);
+    };
+  }, [el]);
+}
+
+/**
+ * A horizontally scrolling row of dashboard widgets, as high as the rule of its spans and
+ * the width it is given. Scrolling is free: no snapping, no automatic advance.
+ */
 export function CarouselView({ widget }: { widget: CarouselDashboardWidget }) {
   const appModel = useAppModel();
-  const items = widget.items.map((f) => f.resolve(appModel)).filter((w) => w !== undefined);
+  // Resolved once for the life of this view.
+  const [resolvedItems] = useState(() => widget.items.map((f) => f.resolve(appModel)).filter((w): w is DashboardWidget => w !== undefined));
+  const items = useMemo(() => widgetGridItems(resolvedItems), [resolvedItems]);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const read = () => setWidth(el.getBoundingClientRect().width);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  useMouseDragScroll(scroller);
+  const height = carouselHeight(width, widget.columnSpan, widget.rowSpan, widget.heightFactor);
   return (
-    <div role="group" aria-label={widget.label} style={{ display: 'flex', overflowX: 'auto', aspectRatio: `${widget.columnSpan} / ${widget.rowSpan * widget.heightFactor}` }}>
-      {items.map((item) => (
-        <div key={item.key} style={{ flex: 'none', height: '100%', aspectRatio: item.staggeredTile.kind === 'count' ? `${item.staggeredTile.cellCount}` : '1' }}>
-          {item.render()}
-        </div>
-      ))}
+    <div ref={boxRef} role="group" aria-label={widget.label} style={{ width: '100%' }}>
+      <div
+        ref={setScroller}
+        className="dashboard-carousel"
+        style={{ height, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', display: 'flex' }}
+      >
+        {width > 0 && <StaggeredGridView axis="horizontal" crossAxisCount={widget.rows} items={items} scroller={scroller} />}
+      </div>
     </div>
   );
 }
 
+function shapeCss(shape: RoundedShape): CSSProperties {
+  return {
+    borderRadius: shape.radius,
+    border: shape.borderColor !== undefined ? `${shape.borderWidth ?? 1}px solid ${argbToCss(shape.borderColor)}` : undefined,
+  };
+}
+
+// Links the web can hand to an outside app; anything else gets no address on the element.
+const LINK_SCHEMES = /^(https?|mailto|tel|sms):/i;
+
+/** What a card tap does: open the activity through the navigation controller, or the link outside the app. */
+export function runCardTap(tap: Exclude<CardTap, null>, navigator: AppNavigator): void {
+  if (tap.kind === 'activity') {
+    void NavigationController.instance.openActivity(tap.model, navigator);
+  } else {
+    // Not caught here: a link no app can open is an unexpected error for crash reporting.
+    void launchExternalUrl(tap.url);
+  }
+}
+
+/** The picture card with its caption strip; what a tap does comes from the card's flavour. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
+  const theme = useThemeData();
   const tap = card.onTap;
-  const onClick = tap
-    ? () => {
-        if (tap.kind === 'activity') void NavigationController.instance.openActivity(tap.model, navigator);
-        else void launchExternalUrl(tap.url).catch((e: unknown) => console.error(e));
-      }
-    : undefined;
-  const shape: CSSProperties = {
-    borderRadius: card.shape.radius,
-    border: card.shape.borderColor !== undefined ? `${card.shape.borderWidth ?? 1}px solid ${argbToCss(card.shape.borderColor)}` : undefined,
-  };
-  return (
-    <div style={{ padding: insetsCss(card.margin), height: '100%', boxSizing: 'border-box' }}>
-      <ButtonBase
-        aria-label={card.title}
-        onClick={onClick}
-        disabled={!onClick}
+  const picture = card.backgroundImage ? (
+    <img
+      src={assetUrl(card.backgroundImage)}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+    />
+  ) : null;
+  const caption = (
+    <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', height: '100%' }}>
+      <span
         style={{
-          ...shape,
+          display: 'block',
           width: '100%',
-          height: '100%',
-          overflow: 'hidden',
-          display: 'flex',
-          alignItems: 'flex-end',
-          backgroundColor: argbToCss(card.color),
-          backgroundImage: card.backgroundImage ? `url("${assetUrl(card.backgroundImage)}")` : undefined,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
+          minHeight: 67,
+          boxSizing: 'border-box',
+          padding: '8px 15px 15px 15px',
+          backgroundColor: argbToCss(card.titleBackgroundColor),
+          textAlign: 'start',
         }}
       >
-        <span style={{ width: '100%', minHeight: 67, padding: '8px 15px 15px', boxSizing: 'border-box', backgroundColor: argbToCss(card.titleBackgroundColor), textAlign: 'start' }}>
-          <span style={{ ...textStyleCss(card.titleStyle), display: 'block', marginBottom: 2.5 }}>{card.title}</span>
-        </span>
-      </ButtonBase>
-    </div>
+        <span style={{ ...textStyleCss(card.titleStyle), display: 'block', marginBottom: 2.5 }}>{card.title}</span>
+      </span>
+    </span>
   );
-}
-
-export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block', width: '100%', height: '100%' };
+  let body: ReactNode;
+  if (tap) {
+    const href = tap.kind === 'link' && LINK_SCHEMES.test(tap.url) ? tap.url : undefined;
+    body = (
+      <ButtonBase
+        component={href ? 'a' : 'button'}
+        href={href}
+        target={href ? '_blank' : undefined}
+        rel={href ? 'noopener noreferrer' : undefined}
+        aria-label={card.title}
+        onClick={(e: ReactMouseEvent) => {
+          e.preventDefault();
+          runCardTap(tap, navigator);
+        }}
+        sx={{
+          ...fill,
+          font: 'inherit',
+          '&.Mui-focusVisible': { outline: `3px solid ${argbToCss(theme.colorScheme.primary)}`, outlineOffset: '-3px' },
+        }}
+      >
+        {picture}
+        {caption}
+      </ButtonBase>
+    );
+  } else {
+    body = (
+      <div role="group" aria-label={card.title} style={fill}>
+        {picture}
+        {caption}
+      </div>
+    );
+  }
   return (
     <div style={{ padding: insetsCss(card.margin), height: '100%', boxSizing: 'border-box' }}>
       <div
-        role="region"
+        style={{
+          ...shapeCss(card.shape),
+          position: 'relative',
+          height: '100%',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          boxSizing: 'border-box',
+          backgroundColor: argbToCss(card.color),
+        }}
+      >
+        {body}
+      </div>
+    </div>
+  );
+}
+
+/** A card hosting a native ad over its picture; it asks the dashboard to remove it when the ad fails. */
+export function NativeAdCardView({ card }: { card: NativeAdCard }) {
+  const dispatch = useAdCardErrorDispatch();
+  const latestDispatch = useRef(dispatch);
+  latestDispatch.current = dispatch;
+  // One ad view per mounted card, so a rebuild neither reloads nor swaps the ad.
+  const [adView] = useState(() =>
+    NativeAdManager.instance.getNativeAdView(card.dashboardModel, () => latestDispatch.current(new AdCardErrorNotification(card))),
+  );
+  return (
+    <div style={{ padding: insetsCss(card.margin), height: '100%', boxSizing: 'border-box' }}>
+      <div
+        role="group"
         aria-label={card.label}
         style={{
-          borderRadius: card.shape.radius,
-          overflow: 'hidden',
+          ...shapeCss(card.shape),
+          position: 'relative',
           height: '100%',
+          overflow: 'hidden',
+          isolation: 'isolate',
+          boxSizing: 'border-box',
           backgroundColor: argbToCss(card.color),
-          backgroundImage: card.backgroundImage ? `url("${assetUrl(card.backgroundImage)}")` : undefined,
-          backgroundSize: 'cover',
         }}
-      />
+      >
+        {card.backgroundImage ? (
+          <img
+            src={assetUrl(card.backgroundImage)}
+            alt=""
+            decoding="async"
+            draggable={false}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          />
+        ) : null}
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{adView}</div>
+      </div>
     </div>
   );
 }
