@@ -27,6 +27,12 @@ export class FocusNode {
     if (target && this._wantsFocus) target.focus();
   }
 
+  /** Applies a pending focus request again: the field may not have been focusable when it came. */
+  reapply(): void {
+    if (this._disposed || !this._wantsFocus) return;
+    this._target?.focus();
+  }
+
   requestFocus(): void {
     if (this._disposed) return;
     this._wantsFocus = true;

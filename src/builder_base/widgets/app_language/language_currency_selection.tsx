@@ -93,7 +93,7 @@ function LanguageDropdownButtonWidget() {
   if (available.kind === 'AsyncError') {
     return (
       <div style={centred}>
-        <Button variant="contained" onClick={() => void watch.holder.refresh()}>
+        <Button variant="contained" style={{ textTransform: 'none' }} onClick={() => void watch.holder.refresh()}>
           Try load again
         </Button>
       </div>

@@ -125,7 +125,7 @@ function DrawerTileView({ tile, theme, onTap }: { tile: DrawerTile; theme: Drawe
           <FaIcon icon={tile.model.icon} size={iconSize} />
         </ListItemIcon>
       )}
-      <ListItemText primary={tile.model.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }} />
+      <ListItemText primary={tile.model.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }} />
     </ListItemButton>
   );
 }
@@ -138,7 +138,7 @@ export function AboutTile({ theme, onTap }: { theme: DrawerThemeData; onTap: () 
       <ListItemIcon style={{ minWidth: iconSize + 5, color: argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary) }}>
         <InfoOutlinedIcon style={{ fontSize: iconSize }} />
       </ListItemIcon>
-      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.titleMedium) } }} />
+      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }} />
     </ListItemButton>
   );
 }

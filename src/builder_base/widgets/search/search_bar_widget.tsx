@@ -70,12 +70,14 @@ function SearchTextField({ bloc, open, onSearch }: { bloc: SearchBarBloc; open: 
 
   // Closing by any means clears the query.
   useEffect(() => {
+    // The field takes focus only once it is shown (a hidden field cannot take it).
+    if (open) bloc.focusNode.reapply();
     if (wasOpen.current && !open) {
       setText('');
       latestOnSearch.current('');
     }
     wasOpen.current = open;
-  }, [open]);
+  }, [open, bloc]);
 
   const primary = argbToCss(scheme.primary);
   return (

@@ -18,7 +18,7 @@ export function SearchResultItemWidget({ result, height }: { result: SearchResul
   const navigator = useNavigator();
   return (
     <ListItemButton style={height ? { height } : undefined} onClick={() => void NavigationController.instance.openActivity(result.item, navigator)}>
-      <ListItemText primary={searchResultTitle(result.item.title)} />
+      <ListItemText primary={searchResultTitle(result.item.title)} slotProps={{ primary: { style: { overflowWrap: 'anywhere' } } }} />
     </ListItemButton>
   );
 }

@@ -1,0 +1,62 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { build } from 'vite';
+
+const repo = resolve(import.meta.dirname, '../../..');
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.epub': 'application/epub+zip',
+  '.mp3': 'audio/mpeg',
+};
+
+export interface HarnessServer {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the shell harness page with the project's Vite configuration and serves it on 127.0.0.1. */
+export async function startHarness(): Promise<HarnessServer> {
+  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness`);
+  await build({
+    root: repo,
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'tests/e2e/harness/shell_harness.html') } },
+  });
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+      const file = normalize(join(outDir, path));
+      if (!file.startsWith(outDir)) {
+        res.writeHead(403).end();
+        return;
+      }
+      try {
+        const info = await stat(file);
+        if (!info.isFile()) throw new Error('not a file');
+        res.writeHead(200, { 'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream' });
+        res.end(await readFile(file));
+      } catch {
+        res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
+      }
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/tests/e2e/harness/shell_harness.html`,
+    close: () => new Promise((ok) => server.close(() => ok())),
+  };
+}
