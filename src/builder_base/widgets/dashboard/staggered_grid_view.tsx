@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent,
   type ReactNode,
 } from 'react';
 import type { StaggeredTile } from '../../models/dashboard_widget';
@@ -50,6 +51,17 @@ export function useKeepAlive(wanted: boolean): void {
   }, [set, wanted]);
 }
 
+// Tiles kept built on either side of the one holding keyboard focus, so Tab and Shift+Tab
+// always find the next tile in the document even before a scroll has built it.
+const FOCUS_NEIGHBOURS = 3;
+
+/** The tile of this grid (a direct child) that holds `el`. */
+function tileOf(el: Element | null, grid: Element): HTMLElement | null {
+  let node = el;
+  while (node && node.parentElement !== grid) node = node.parentElement;
+  return node instanceof HTMLElement ? node : null;
+}
+
 interface Viewport {
   /** Scroll window in grid coordinates along the main axis. */
   readonly start: number;
@@ -82,6 +94,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
   const [fitExtents, setFitExtents] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
   const [viewport, setViewport] = useState<Viewport>({ start: 0, end: 0 });
+  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const fitElements = useRef(new Map<string, HTMLElement>());
 
   const layout: StaggeredGridLayout = useMemo(
@@ -105,13 +118,30 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
   }, [layout, viewport, crossExtent]);
 
   const built = useMemo(() => {
-    if (kept.size === 0) return visible;
+    if (kept.size === 0 && focusedIndex === null) return visible;
     const set = new Set(visible);
     items.forEach((item, i) => {
       if (kept.has(item.key)) set.add(i);
     });
+    if (focusedIndex !== null) {
+      const last = Math.min(items.length - 1, focusedIndex + FOCUS_NEIGHBOURS);
+      for (let i = Math.max(0, focusedIndex - FOCUS_NEIGHBOURS); i <= last; i++) set.add(i);
+    }
     return [...set].sort((a, b) => a - b);
-  }, [visible, kept, items]);
+  }, [visible, kept, items, focusedIndex]);
+
+  const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
+    const tile = tileOf(e.target, e.currentTarget);
+    const index = tile ? Number(tile.dataset.tileIndex) : NaN;
+    if (!Number.isInteger(index)) return;
+    setFocusedIndex(index);
+    // Browsers leave a partly visible element where it is; bring a keyboard-focused tile
+    // fully on screen, as a reader moving through the tiles expects.
+    if (e.target instanceof HTMLElement && e.target.matches(':focus-visible')) tile?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, []);
+  const onBlur = useCallback((e: FocusEvent<HTMLElement>) => {
+    if (!(e.relatedTarget instanceof Node) || !e.currentTarget.contains(e.relatedTarget)) setFocusedIndex(null);
+  }, []);
 
   // The scroll window in grid coordinates, from the scroller's offset and the grid's place in it.
   const readViewport = useCallback((): Viewport | null => {
@@ -230,6 +260,8 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
       ref={gridRef}
       role="list"
       aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={{
         position: 'relative',
         flex: 'none',
