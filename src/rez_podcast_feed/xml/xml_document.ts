@@ -1,0 +1,296 @@
+/**
+ * A parsed XML document, stored flat: one entry per element in document order (start-tag
+ * order). An element's descendants are the entries between its own and its `end`; its
+ * names are small integers; its content is a range of the source text, and its inner text
+ * is cut from that range only when asked for. Lookups are loops over arrays: no per-node
+ * objects to allocate or collect, and no recursion however deep the nesting.
+ *
+ * Names are qualified names exactly as written (prefix included); namespace declarations
+ * are never consulted.
+ */
+import { innerTextOf } from './xml_text';
+
+/** What a reader records while parsing (see xml_reader). */
+export interface XmlDocumentParts {
+  /** The text the reader parsed; it has been checked to be well-formed. */
+  readonly source: string;
+  /** Whether the document declares XML 1.1 (which has more line-end characters). */
+  readonly xml11: boolean;
+  /** Distinct element names; an element's name is `names[nameIds[element]]`. */
+  readonly names: readonly string[];
+  readonly nameIds: Int32Array;
+  /** Per element: the index just past its last descendant. */
+  readonly ends: Int32Array;
+  /** Per element: where its attributes start in `attributes`; they run to the next element's start. */
+  readonly attributeStarts: Int32Array;
+  /** Name, value, name, value... (values normalised by the reader) for every element in order. */
+  readonly attributes: readonly string[];
+  /** Per element: its content as a range [start, end) of `source`, between its tags. */
+  readonly contentStarts: Int32Array;
+  readonly contentEnds: Int32Array;
+}
+
+/** Raised when a required element is missing. */
+export class NoSuchElementError extends Error {
+  constructor(readonly elementName: string) {
+    super(`No element "${elementName}"`);
+    this.name = 'NoSuchElementError';
+  }
+}
+
+const NOT_PRESENT = -1;
+// Texts of leaf elements longer than this are kept once computed.
+const LONG_CONTENT = 256;
+
+export class XmlDocument {
+  private readonly _ids = new Map<string, number>();
+  private readonly _idLists = new WeakMap<readonly string[], number[]>();
+  private readonly _occurrences = new Map<number, Int32Array>();
+  private readonly _texts = new Map<number, string>();
+
+  constructor(readonly parts: XmlDocumentParts) {
+    parts.names.forEach((name, id) => this._ids.set(name, id));
+  }
+
+  get elementCount(): number {
+    return this.parts.nameIds.length;
+  }
+
+  /** The id of an element name, or -1 when no element has it. */
+  nameId(name: string): number {
+    return this._ids.get(name) ?? NOT_PRESENT;
+  }
+
+  /** Ids for a list of names, resolved once per list. */
+  nameIdList(names: readonly string[]): readonly number[] {
+    let ids = this._idLists.get(names);
+    if (ids === undefined) {
+      ids = names.map((name) => this.nameId(name));
+      this._idLists.set(names, ids);
+    }
+    return ids;
+  }
+
+  /**
+   * Every element with the name id, in document order; built on first use. Descendant
+   * lookups search it instead of walking a subtree, so a feed of items nested in items
+   * costs n log n, not n squared.
+   */
+  occurrences(id: number): Int32Array {
+    let found = this._occurrences.get(id);
+    if (found === undefined) {
+      const { nameIds } = this.parts;
+      let count = 0;
+      for (let i = 0; i < nameIds.length; i++) if (nameIds[i] === id) count++;
+      found = new Int32Array(count);
+      for (let i = 0, k = 0; k < count; i++) if (nameIds[i] === id) found[k++] = i;
+      this._occurrences.set(id, found);
+    }
+    return found;
+  }
+
+  /**
+   * Inner text of an element. An element's text is built from its own text runs and its
+   * children's texts, and texts of elements with children (or long content) are kept: a
+   * feed that nests items inside item fields then costs linear time, not quadratic.
+   */
+  innerText(index: number): string {
+    const cached = this._texts.get(index);
+    if (cached !== undefined) return cached;
+    const { source, xml11, ends, contentStarts, contentEnds } = this.parts;
+    if (index + 1 >= ends[index]) {
+      const text = innerTextOf(source, contentStarts[index], contentEnds[index], xml11);
+      if (contentEnds[index] - contentStarts[index] > LONG_CONTENT) this._texts.set(index, text);
+      return text;
+    }
+    // Post-order walk with an explicit stack: each frame is an element, the source position
+    // its text has reached, and its next child.
+    const frames: { element: number; cursor: number; child: number; text: string }[] = [
+      { element: index, cursor: contentStarts[index], child: index + 1, text: '' },
+    ];
+    let result = '';
+    while (frames.length > 0) {
+      const frame = frames[frames.length - 1];
+      const { element } = frame;
+      if (frame.child < ends[element]) {
+        const child = frame.child;
+        frame.text += innerTextOf(source, frame.cursor, this._tagStart(child), xml11);
+        const known = this._texts.get(child);
+        if (known !== undefined || child + 1 >= ends[child]) {
+          frame.text += known ?? innerTextOf(source, contentStarts[child], contentEnds[child], xml11);
+          frame.cursor = this._tagEnd(child);
+          frame.child = ends[child];
+        } else {
+          frames.push({ element: child, cursor: contentStarts[child], child: child + 1, text: '' });
+        }
+        continue;
+      }
+      frame.text += innerTextOf(source, frame.cursor, contentEnds[element], xml11);
+      this._texts.set(element, frame.text);
+      frames.pop();
+      const parent = frames[frames.length - 1];
+      if (parent === undefined) result = frame.text;
+      else {
+        parent.text += frame.text;
+        parent.cursor = this._tagEnd(element);
+        parent.child = ends[element];
+      }
+    }
+    return result;
+  }
+
+  /** Where the element's start tag begins ("<" cannot occur inside a tag). */
+  private _tagStart(index: number): number {
+    return this.parts.source.lastIndexOf('<', this.parts.contentStarts[index] - 1);
+  }
+
+  /** Just past the element's end tag (or its self-closing start tag). */
+  private _tagEnd(index: number): number {
+    const { source, contentStarts, contentEnds } = this.parts;
+    const end = contentEnds[index];
+    return end === contentStarts[index] && source.charCodeAt(end - 2) === 0x2f ? end : source.indexOf('>', end) + 1;
+  }
+
+  /** The top-level element (a well-formed document has exactly one). */
+  get rootElement(): XmlElement | undefined {
+    return this.elementCount > 0 ? new XmlElement(this, 0) : undefined;
+  }
+
+  /** The first top-level element with this name. */
+  firstChild(name: string): XmlElement | undefined {
+    const id = this.nameId(name);
+    const { nameIds, ends } = this.parts;
+    for (let i = 0; i < nameIds.length; i = ends[i]) {
+      if (nameIds[i] === id) return new XmlElement(this, i);
+    }
+    return undefined;
+  }
+}
+
+/** A handle on one element of a document. Cheap to create; compare with `is`. */
+export class XmlElement {
+  constructor(
+    readonly document: XmlDocument,
+    readonly index: number,
+  ) {}
+
+  get name(): string {
+    const { names, nameIds } = this.document.parts;
+    return names[nameIds[this.index]];
+  }
+
+  is(other: XmlElement): boolean {
+    return other.document === this.document && other.index === this.index;
+  }
+
+  attribute(name: string): string | undefined {
+    const { attributeStarts, attributes } = this.document.parts;
+    const end = this.index + 1 < attributeStarts.length ? attributeStarts[this.index + 1] : attributes.length;
+    for (let i = attributeStarts[this.index]; i < end; i += 2) {
+      if (attributes[i] === name) return attributes[i + 1];
+    }
+    return undefined;
+  }
+
+  /** The elements directly below this one, optionally only those with a name. */
+  children(name?: string): XmlElement[] {
+    return this._collect(name, true);
+  }
+
+  /** The elements anywhere below this one, in document order, optionally only those with a name. */
+  descendants(name?: string): XmlElement[] {
+    return this._collect(name, false);
+  }
+
+  firstChild(name: string): XmlElement | undefined {
+    return this._first(name, true);
+  }
+
+  /** The first element anywhere below this one with the name, in document order. */
+  firstDescendant(name: string): XmlElement | undefined {
+    return this._first(name, false);
+  }
+
+  /** For each name, the first direct child with it (one pass over the children). */
+  firstChildrenNamed(names: readonly string[]): (XmlElement | undefined)[] {
+    return this._firstNamed(names, true);
+  }
+
+  /** For each name, the first descendant with it in document order (one pass). */
+  firstDescendantsNamed(names: readonly string[]): (XmlElement | undefined)[] {
+    return this._firstNamed(names, false);
+  }
+
+  /**
+   * The concatenation of every text and CDATA section anywhere below the element, with
+   * references resolved and line ends normalised.
+   */
+  get innerText(): string {
+    return this.document.innerText(this.index);
+  }
+
+  private _collect(name: string | undefined, childrenOnly: boolean): XmlElement[] {
+    const id = name === undefined ? undefined : this.document.nameId(name);
+    const found: XmlElement[] = [];
+    if (id === NOT_PRESENT) return found;
+    const { nameIds, ends } = this.document.parts;
+    if (id !== undefined && !childrenOnly) {
+      const all = this.document.occurrences(id);
+      const end = ends[this.index];
+      for (let k = firstAfter(all, this.index); k < all.length && all[k] < end; k++) {
+        found.push(new XmlElement(this.document, all[k]));
+      }
+      return found;
+    }
+    for (let i = this.index + 1, end = ends[this.index]; i < end; i = childrenOnly ? ends[i] : i + 1) {
+      if (id === undefined || nameIds[i] === id) found.push(new XmlElement(this.document, i));
+    }
+    return found;
+  }
+
+  private _first(name: string, childrenOnly: boolean): XmlElement | undefined {
+    const id = this.document.nameId(name);
+    if (id === NOT_PRESENT) return undefined;
+    if (!childrenOnly) return this._firstDescendantById(id);
+    const { nameIds, ends } = this.document.parts;
+    for (let i = this.index + 1, end = ends[this.index]; i < end; i = ends[i]) {
+      if (nameIds[i] === id) return new XmlElement(this.document, i);
+    }
+    return undefined;
+  }
+
+  private _firstDescendantById(id: number): XmlElement | undefined {
+    const all = this.document.occurrences(id);
+    const k = firstAfter(all, this.index);
+    return k < all.length && all[k] < this.document.parts.ends[this.index] ? new XmlElement(this.document, all[k]) : undefined;
+  }
+
+  private _firstNamed(names: readonly string[], childrenOnly: boolean): (XmlElement | undefined)[] {
+    const ids = this.document.nameIdList(names);
+    if (!childrenOnly) return ids.map((id) => (id === NOT_PRESENT ? undefined : this._firstDescendantById(id)));
+    const found = new Array<XmlElement | undefined>(names.length).fill(undefined);
+    let missing = 0;
+    for (const id of ids) if (id !== NOT_PRESENT) missing++;
+    const { nameIds, ends } = this.document.parts;
+    for (let i = this.index + 1, end = ends[this.index]; i < end && missing > 0; i = ends[i]) {
+      const slot = ids.indexOf(nameIds[i]);
+      if (slot >= 0 && found[slot] === undefined) {
+        found[slot] = new XmlElement(this.document, i);
+        missing--;
+      }
+    }
+    return found;
+  }
+}
+
+/** Index of the first entry of the ascending list greater than `index`. */
+function firstAfter(list: Int32Array, index: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (list[mid] <= index) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
