@@ -1,0 +1,78 @@
+import { httpGetBytes, type HttpBody } from '../http/http_client';
+
+/** A file the cache holds. */
+export interface CachedFile {
+  /** The key it is remembered under. */
+  readonly key: string;
+  /** The URL it was downloaded from. */
+  readonly sourceUrl: string;
+  readonly contentType: string | null;
+  readonly size: number;
+  /**
+   * Where players and image views can open it: an object URL on the web, made on first
+   * read and kept for the life of the page.
+   */
+  readonly path: string;
+  bytes(): Promise<Uint8Array>;
+}
+
+/**
+ * Downloads URLs into local files remembered under keys. A failed download leaves the
+ * previous copy in place; a successful one replaces it.
+ */
+export interface FileCache {
+  /** Downloads now (never answered from the cache) and remembers the file under `key`. */
+  downloadFile(url: string, key?: string): Promise<CachedFile>;
+  /** The file remembered under `key`, or undefined. */
+  getFileFromCache(key: string): Promise<CachedFile | undefined>;
+}
+
+/** Fetches a URL whole; the HTTP client by default, with its error classes. */
+export type Downloader = (url: string) => Promise<HttpBody>;
+
+export const defaultDownloader: Downloader = (url) => httpGetBytes(url);
+
+/** A cached file backed by a Blob. */
+export class BlobCachedFile implements CachedFile {
+  private _path: string | undefined;
+
+  constructor(
+    readonly key: string,
+    readonly sourceUrl: string,
+    private readonly _blob: Blob,
+    readonly contentType: string | null,
+    private readonly _objectUrls?: ObjectUrls,
+    private readonly _version?: string,
+  ) {}
+
+  get size(): number {
+    return this._blob.size;
+  }
+
+  get path(): string {
+    this._path ??= this._objectUrls
+      ? this._objectUrls.urlFor(this.key, this._version ?? '', this._blob)
+      : URL.createObjectURL(this._blob);
+    return this._path;
+  }
+
+  async bytes(): Promise<Uint8Array> {
+    return new Uint8Array(await this._blob.arrayBuffer());
+  }
+}
+
+/**
+ * Object URLs per key and stored version, so repeated lookups of one copy share a URL
+ * instead of pinning another. URLs are never revoked: a player may still be reading one.
+ */
+export class ObjectUrls {
+  private readonly _urls = new Map<string, { version: string; url: string }>();
+
+  urlFor(key: string, version: string, blob: Blob): string {
+    const known = this._urls.get(key);
+    if (known !== undefined && known.version === version) return known.url;
+    const url = URL.createObjectURL(blob);
+    this._urls.set(key, { version, url });
+    return url;
+  }
+}
