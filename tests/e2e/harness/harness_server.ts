@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
+import { readFile, rm, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 
@@ -27,7 +27,8 @@ export interface HarnessServer {
 
 /** Builds the shell harness page with the project's Vite configuration and serves it on 127.0.0.1. */
 export async function startHarness(): Promise<HarnessServer> {
-  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness`);
+  // One build folder per worker process, so workers never serve a folder another is rebuilding.
+  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness-${process.pid}`);
   await build({
     root: repo,
     configFile: resolve(repo, 'vite.config.ts'),
@@ -57,6 +58,9 @@ export async function startHarness(): Promise<HarnessServer> {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/tests/e2e/harness/shell_harness.html`,
-    close: () => new Promise((ok) => server.close(() => ok())),
+    close: async () => {
+      await new Promise<void>((ok) => server.close(() => ok()));
+      await rm(outDir, { recursive: true, force: true });
+    },
   };
 }

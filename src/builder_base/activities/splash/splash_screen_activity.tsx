@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { SplashScreenActivityModel } from '../../models/splash_screen_activity_model';
@@ -14,7 +14,7 @@ import { alignedOffset, progressAlignment } from './splash_layout';
 
 const LOGO_SIZE = 80;
 
-function useSize(): [React.RefObject<HTMLDivElement | null>, { width: number; height: number }] {
+function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   useLayoutEffect(() => {
