@@ -1,0 +1,37 @@
+import { AppFileCache } from '../../platform/file_cache/app_file_cache';
+import type { CachedFile, FileCache } from '../../platform/file_cache/file_cache';
+import { HttpNetworkError } from '../../platform/http/http_client';
+import { debugPrint } from '../../platform/log/log';
+import { parsePodcastFeed, type Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+
+/** Fetches a feed into the file cache and reads it; offline, the kept copy stands in. */
+export class PodcastRepository {
+  constructor(private readonly _fileCache: FileCache = AppFileCache.instance) {}
+
+  /**
+   * Fails with the download's error (`HttpTimeoutError`, `HttpNetworkError` when there is
+   * no kept copy either, `HttpStatusError`...) or the parser's (`XmlParseError`,
+   * `NoSuchElementError`).
+   */
+  async fetchPodcast(feedUrl: string): Promise<Podcast> {
+    const file = await this._download(feedUrl);
+    // The file is decoded by its byte-order mark or declared encoding, not assumed UTF-8.
+    return parsePodcastFeed(await file.bytes());
+  }
+
+  private async _download(feedUrl: string): Promise<CachedFile> {
+    try {
+      return await this._fileCache.downloadFile(feedUrl, feedUrl);
+    } catch (error) {
+      // Only a socket-level failure means "offline"; a time-out or an HTTP error does not
+      // fall back to the kept copy.
+      if (!(error instanceof HttpNetworkError)) throw error;
+      const cached = await this._fileCache.getFileFromCache(feedUrl).catch(() => undefined);
+      if (cached === undefined) {
+        debugPrint("Couldn't get podcast from cache");
+        throw error;
+      }
+      return cached;
+    }
+  }
+}
