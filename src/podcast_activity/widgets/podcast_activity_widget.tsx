@@ -1,6 +1,83 @@
+import { useRef } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { usePortraitOnlyOrientation } from '../../builder_base/activities/portrait_only_orientation';
+import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
+import { useNavigator } from '../../builder_base/navigator/navigator_view';
+import { useCubitState } from '../../builder_base/state/use_cubit';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import { PodcastCubit } from '../cubit/podcast_cubit';
+import { PodcastScope } from '../cubit/podcast_scope';
 import type { PodcastModel } from '../models/podcast_model';
+import { PodcastHeader } from './podcast_header';
+import { PodcastListItem } from './podcast_list_item';
+import { PodcastPlayer } from './podcast_player';
+import { useWindowedRows } from './windowed_list';
 
+const ROW_HEIGHT = 100;
+
+/** A podcast activity: the feed's header and its episodes, in the common scaffold. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
-  return <BaseActivityWidget model={model} content={null} />;
+  usePortraitOnlyOrientation();
+  return (
+    <PodcastScope.Provider
+      create={() => {
+        const cubit = new PodcastCubit();
+        void cubit.loadPodcast(model.feedUrl);
+        return cubit;
+      }}
+    >
+      <BaseActivityWidget model={model} content={<PodcastBody model={model} />} />
+    </PodcastScope.Provider>
+  );
+}
+
+function PodcastBody({ model }: { model: PodcastModel }) {
+  const cubit = PodcastScope.use();
+  const state = useCubitState(cubit);
+  switch (state.kind) {
+    case 'PodcastInitial':
+      return <div />;
+    case 'PodcastLoading':
+      return (
+        <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+          <CircularProgress aria-label="Loading podcast" />
+        </div>
+      );
+    case 'PodcastFailure':
+      return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />;
+    case 'PodcastLoaded':
+      return <EpisodeList model={model} podcast={state.podcast} />;
+  }
+}
+
+function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const theme = useThemeData();
+  const navigator = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const episodes = podcast.episodes;
+  const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, episodes.length);
+  const openPlayer = (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} />);
+  return (
+    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={header}>
+        <PodcastHeader podcast={podcast} />
+        <Divider style={{ marginLeft: 6, marginRight: 6 }} />
+        <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), textAlign: 'center', marginBottom: 8 }}>Episodes</h2>
+      </div>
+      <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: episodes.length * ROW_HEIGHT }}>
+        {episodes.slice(first, last).map((episode, i) => {
+          const index = first + i;
+          return (
+            <li key={index} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
+              <PodcastListItem episode={episode} onTap={() => openPlayer(index)} />
+            </li>
+          );
+        })}
+      </ol>
+    </div>
+  );
 }

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { formatEpisodeDate } from './episode_date';
+
+describe('formatEpisodeDate', () => {
+  it.each([
+    ['Tue, 05 Mar 2024 10:00:00 +0000', '05 Mar 2024'],
+    // Late in the evening west of Greenwich is already the next day in UTC: the feed's date counts.
+    ['Tue, 05 Mar 2024 23:30:00 -0500', '05 Mar 2024'],
+    ['Wed, 06 Mar 2024 00:15:00 +1300', '06 Mar 2024'],
+    ['Tue, 05 Mar 2024 10:00:00 GMT', 'Tue, 05 Mar 2024 10:00:00 GMT'],
+    ['2024-03-05', '2024-03-05'],
+    ['yesterday', 'yesterday'],
+    ['', ''],
+  ])('%j shows %j', (input, shown) => {
+    expect(formatEpisodeDate(input)).toBe(shown);
+  });
+});

@@ -1,0 +1,41 @@
+import { useSyncExternalStore } from 'react';
+import Card from '@mui/material/Card';
+import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
+import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The side of the cover square: a sixth of the screen height upright, a third lying down. */
+function useCoverSide(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => (window.innerHeight >= window.innerWidth ? window.innerHeight / 6 : window.innerHeight / 3),
+    () => 120,
+  );
+}
+
+const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
+
+/** Cover, title and the feed's description as written. */
+export function PodcastHeader({ podcast }: { podcast: Podcast }) {
+  const theme = useThemeData();
+  const side = useCoverSide();
+  return (
+    <div style={{ display: 'flex', padding: 4, gap: 4 }}>
+      <Card style={{ width: side, height: side, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {podcast.podcastCoverUrl ? (
+          <img src={podcast.podcastCoverUrl} alt={`${podcast.title ?? 'Podcast'} cover`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        ) : (
+          <span style={{ fontSize: Math.max(10, side / 9), textAlign: 'center', padding: 4 }}>No cover image</span>
+        )}
+      </Card>
+      <div style={{ flex: 1, minWidth: 0, margin: 4 }}>
+        <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), ...clamp(2), margin: 0 }}>{podcast.title ?? ''}</h2>
+        <p style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(5), margin: 0 }}>{podcast.description ?? ''}</p>
+      </div>
+    </div>
+  );
+}

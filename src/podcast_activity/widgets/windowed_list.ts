@@ -1,0 +1,34 @@
+import { useCallback, useEffect, useState, type RefObject } from 'react';
+
+/**
+ * The rows of a list of fixed-height rows that are on screen (plus a margin), so long
+ * lists build only what is visible. `offsetTop` is the height above the first row.
+ */
+export function visibleRange(scrollTop: number, viewport: number, offsetTop: number, rowHeight: number, count: number, overscan = 4): [number, number] {
+  const first = Math.floor((scrollTop - offsetTop) / rowHeight) - overscan;
+  const last = Math.ceil((scrollTop + viewport - offsetTop) / rowHeight) + overscan;
+  return [Math.max(0, first), Math.min(count, Math.max(0, last))];
+}
+
+export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, rowHeight: number, count: number): [number, number] {
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 12)]);
+  const update = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const next = visibleRange(el.scrollTop, el.clientHeight, header.current?.offsetHeight ?? 0, rowHeight, count);
+    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  }, [scroller, header, rowHeight, count]);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    update();
+    el.addEventListener('scroll', update, { passive: true });
+    const resize = new ResizeObserver(update);
+    resize.observe(el);
+    return () => {
+      el.removeEventListener('scroll', update);
+      resize.disconnect();
+    };
+  }, [scroller, update]);
+  return range;
+}

@@ -1,0 +1,107 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { openDashboard } from './support/app';
+
+const FEED = 'https://feeds.buzzsprout.com/1786415.rss';
+const CORS = { 'access-control-allow-origin': '*' };
+
+const feed = (items: string) => `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd">
+<channel>
+  <title>Morning Devotions</title>
+  <description>Ten quiet minutes with Scripture each morning.</description>
+  <itunes:image href="https://cdn.example.test/cover.png"/>
+  ${items}
+</channel></rss>`;
+
+const item = (n: number, date = 'Tue, 05 Mar 2024 10:00:00 +0000') => `<item>
+  <title>Day ${n}: Psalm ${n}</title>
+  <description><![CDATA[<p>Reading <b>Psalm ${n}</b> together.</p><script>window.__pwned = true</script>]]></description>
+  <pubDate>${date}</pubDate>
+  <enclosure url="https://cdn.example.test/ep${n}.mp3" length="100" type="audio/mpeg"/>
+</item>`;
+
+async function serveFeed(page: Page, body: () => { status: number; body: string }) {
+  await page.route(FEED, (route: Route) => {
+    const r = body();
+    return route.fulfill({ status: r.status, headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: r.body });
+  });
+  await page.route('https://cdn.example.test/**', (route) => route.fulfill({ status: 200, headers: CORS, contentType: 'image/png', body: readFileSync('public/downloaded_assets/file_1717948513341.jpg') }));
+}
+
+async function openDevotions(page: Page) {
+  await openDashboard(page);
+  await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
+  return page.getByRole('region', { name: 'Podcast page' });
+}
+
+test.describe('podcast episode list', () => {
+  test('shows the header and episodes with dates and plain-text summaries; a row opens the player page', async ({ page }) => {
+    await serveFeed(page, () => ({ status: 200, body: feed([item(1), item(2, 'not a date'), item(3, 'Tue, 05 Mar 2024 23:30:00 -0500')].join('')) }));
+    const screen = await openDevotions(page);
+    await expect(screen.getByRole('heading', { name: 'Morning Devotions' })).toBeVisible();
+    await expect(screen.getByText('Ten quiet minutes with Scripture each morning.')).toBeVisible();
+    await expect(screen.getByRole('heading', { name: 'Episodes' })).toBeVisible();
+    const rows = screen.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText('Day 1: Psalm 1');
+    await expect(rows.nth(0)).toContainText('Reading Psalm 1 together.');
+    await expect(rows.nth(0)).toContainText('05 Mar 2024');
+    await expect(rows.nth(1)).toContainText('not a date');
+    await expect(rows.nth(2)).toContainText('05 Mar 2024');
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned)).toBeUndefined();
+
+    await rows.nth(1).getByRole('button').click();
+    const player = page.getByRole('article', { name: 'Episode player' });
+    await expect(player.getByRole('heading', { name: 'Day 2: Psalm 2' })).toBeVisible();
+    await page.goBack();
+    await expect(rows.nth(0)).toBeVisible();
+  });
+
+  test('an HTTP error shows the general failure with "Try again", which reloads', async ({ page }) => {
+    let status = 404;
+    await serveFeed(page, () => ({ status, body: status === 404 ? 'not found' : feed(item(1)) }));
+    const screen = await openDevotions(page);
+    const alert = screen.getByRole('alert');
+    await expect(alert).toContainText('Error');
+    await expect(alert).toContainText('There was an error while trying to load podcast.');
+    status = 200;
+    await alert.getByRole('button', { name: 'Try again' }).click();
+    await expect(screen.getByText('Day 1: Psalm 1')).toBeVisible();
+  });
+
+  test('offline, a cached copy shows the episodes as before; without one, "Network error"', async ({ page }) => {
+    await serveFeed(page, () => ({ status: 200, body: feed(item(7)) }));
+    const screen = await openDevotions(page);
+    await expect(screen.getByText('Day 7: Psalm 7')).toBeVisible();
+    await page.goBack();
+    await page.unroute(FEED);
+    await page.route(FEED, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    await expect(screen.getByText('Day 7: Psalm 7')).toBeVisible();
+
+    await page.goBack();
+    await page.route('https://feeds.buzzsprout.com/1674676.rss', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Podcast: Bible in a Year' }).click();
+    const alert = page.getByRole('region', { name: 'Podcast page' }).getByRole('alert');
+    await expect(alert).toContainText('Network error');
+    await expect(alert).toContainText('Failed to download podcast.');
+  });
+
+  test('a feed with no usable item shows "No episodes found"', async ({ page }) => {
+    await serveFeed(page, () => ({ status: 200, body: feed('<item><title>No audio</title></item>') }));
+    const screen = await openDevotions(page);
+    await expect(screen.getByRole('alert')).toContainText('No episodes found');
+  });
+
+  test('a long feed builds only the rows on screen and still reaches the last episode', async ({ page }) => {
+    const items = Array.from({ length: 2000 }, (_, i) => item(i + 1)).join('');
+    await serveFeed(page, () => ({ status: 200, body: feed(items) }));
+    const screen = await openDevotions(page);
+    const list = screen.getByRole('list', { name: 'Episodes' });
+    await expect(list.getByText('Day 1: Psalm 1', { exact: true })).toBeVisible();
+    expect(await list.getByRole('listitem').count()).toBeLessThan(40);
+    await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
+    await expect(list.getByText('Day 2000: Psalm 2000')).toBeVisible();
+  });
+});
