@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 /**
  * The rows of a list of fixed-height rows that are on screen (plus a margin), so long
@@ -12,15 +12,13 @@ export function visibleRange(scrollTop: number, viewport: number, offsetTop: num
 
 export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, rowHeight: number, count: number): [number, number] {
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 12)]);
-  const update = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const next = visibleRange(el.scrollTop, el.clientHeight, header.current?.offsetHeight ?? 0, rowHeight, count);
-    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  }, [scroller, header, rowHeight, count]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const update = () => {
+      const next = visibleRange(el.scrollTop, el.clientHeight, header.current?.offsetHeight ?? 0, rowHeight, count);
+      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    };
     update();
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
@@ -29,6 +27,6 @@ export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header:
       el.removeEventListener('scroll', update);
       resize.disconnect();
     };
-  }, [scroller, update]);
+  }, [scroller, header, rowHeight, count]);
   return range;
 }
