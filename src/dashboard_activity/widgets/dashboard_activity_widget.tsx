@@ -9,7 +9,7 @@ import { ThemeScope } from '../../builder_base/helpers/theme_scope';
 import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { GamificationBuilder } from '../../builder_base/services/gamification/gamification';
 import { ratePrompt } from '../../builder_base/services/rate_app';
-import { SearchBarBloc } from '../../builder_base/services/search/search_bar_bloc';
+import { SearchBarBloc, isSearchBarOpen } from '../../builder_base/services/search/search_bar_bloc';
 import { SearchQueryCubit, activityTitleSource, showsSearchOverlay, type SearchSource } from '../../builder_base/services/search/search_query_cubit';
 import { useCubitState } from '../../builder_base/state/use_cubit';
 import { AboutButton } from '../../builder_base/widgets/about_button';
@@ -85,6 +85,19 @@ function NestedScrollViewContainer({ model, theme, onOpenDrawer }: { model: Dash
   const onVisibleExtent = useCallback((visible: number) => {
     if (resultsRef.current) resultsRef.current.style.top = `${visible}px`;
   }, []);
+  // Opening the search moves the bar into view; closing it puts the grid back where it was.
+  useEffect(() => {
+    if (!scroller) return;
+    let saved: number | null = null;
+    return searchBar.subscribe((state) => {
+      if (isSearchBarOpen(state)) {
+        saved ??= scroller.scrollTop;
+      } else if (saved !== null) {
+        scroller.scrollTop = saved;
+        saved = null;
+      }
+    });
+  }, [scroller, searchBar]);
   useEffect(() => {
     const el = scroller;
     if (!el) return;

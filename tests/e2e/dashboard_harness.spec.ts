@@ -1,0 +1,147 @@
+import { createServer, type Server } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { build } from 'vite';
+
+// The real app root with a dashboard made by bench/dashboard/page (see its options).
+const repo = resolve(import.meta.dirname, '../..');
+const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-dashboard-page`);
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
+// One build and server for the file, shared by its tests in one worker.
+test.describe.configure({ mode: 'default' });
+let server: Server;
+let base = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await build({
+    root: repo,
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'bench/dashboard/page/index.html') } },
+  });
+  server = createServer((req, res) => {
+    void (async () => {
+      const file = normalize(join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)));
+      try {
+        if (!file.startsWith(outDir) || !(await stat(file)).isFile()) throw new Error('not found');
+        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
+      } catch {
+        res.writeHead(404).end();
+      }
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/dashboard/page/index.html`;
+});
+
+test.afterAll(async () => {
+  await new Promise((ok) => server?.close(ok));
+});
+
+async function openDashboard(page: Page, query: string): Promise<Locator> {
+  await page.clock.install();
+  await page.goto(`${base}?${query}`);
+  await page.clock.runFor(50);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  return dashboard;
+}
+
+async function box(locator: Locator) {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+}
+
+const tileOf = (locator: Locator) => locator.locator('xpath=ancestor::*[@role="listitem"][1]');
+
+test('a native-ad card whose ad fails leaves the grid and the tiles after it close up; one in a carousel stays', async ({ page }) => {
+  const dashboard = await openDashboard(page, 'ads=fail&failAfter=60000');
+  const carousel = dashboard.getByRole('group', { name: 'Carousel' });
+  const ads = dashboard.getByRole('group', { name: 'Advertisement' });
+  await expect(ads).toHaveCount(2);
+  await expect(dashboard.getByText('Loading ad')).toHaveCount(2);
+  const gridAd = await box(tileOf(ads.nth(1)));
+  const next = dashboard.getByRole('button', { name: 'Bible Hub' });
+  expect((await box(tileOf(next))).y).toBeGreaterThanOrEqual(gridAd.y + gridAd.height - 1);
+
+  await page.clock.runFor(60_000);
+  await expect(ads).toHaveCount(1);
+  await expect(carousel.getByRole('group', { name: 'Advertisement' })).toBeVisible();
+  await expect(carousel.getByText('Ad failed to load')).toBeVisible();
+  // The card after the removed one takes its place; the cards before it do not move.
+  const moved = await box(tileOf(next));
+  expect(moved.y).toBeCloseTo(gridAd.y, 0);
+  expect(moved.x).toBeCloseTo(gridAd.x, 0);
+  await expect(dashboard.getByRole('button', { name: 'Read the Bible', exact: true })).toBeVisible();
+  expect((await box(tileOf(dashboard.getByRole('button', { name: 'The Life of Jesus' })))).y).toBeCloseTo(moved.y, 0);
+});
+
+test('search results cross-fade over the grid; closing the search brings the grid back where it was', async ({ page }) => {
+  const dashboard = await openDashboard(page, 'search=1');
+  await page.clock.resume();
+  const heading = dashboard.getByRole('heading', { name: 'Zuzir Urero Zar' });
+  const card = dashboard.getByRole('button', { name: 'Bible Hub' });
+  const atTop = await box(card);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 10);
+  await expect.poll(async () => (await box(card)).y).toBeLessThan(atTop.y - 8);
+  // Reaching the search control brings it fully on screen; the grid stays scrolled a little.
+  const open = dashboard.getByRole('button', { name: 'Open search' });
+  await open.focus();
+  await page.waitForTimeout(300);
+  const headingBefore = await box(heading);
+  const cardBefore = await box(card);
+  expect(cardBefore.y).toBeLessThan(atTop.y);
+
+  await page.keyboard.press('Enter');
+  await dashboard.getByRole('textbox', { name: 'Search' }).fill('psalm');
+  const results = dashboard.getByRole('region', { name: 'Search results' });
+  await expect(results.getByRole('button', { name: 'Psalm 23' })).toBeVisible();
+  await expect(card).toBeHidden();
+  // The rows start below the part of the app bar still on screen.
+  expect((await box(results.getByRole('button', { name: 'Psalm 23' }))).y).toBeGreaterThanOrEqual(headingBefore.y + 20);
+
+  await dashboard.getByRole('textbox', { name: 'Search' }).fill('zzzz');
+  await expect(results.getByText('No matches found')).toBeVisible();
+
+  await dashboard.getByRole('button', { name: 'Close search' }).click();
+  await expect(results).toBeHidden();
+  await expect(card).toBeVisible();
+  expect(await box(card)).toEqual(cardBefore);
+  expect(await box(heading)).toEqual(headingBefore);
+
+  await dashboard.getByRole('button', { name: 'Open search' }).click();
+  await dashboard.getByRole('textbox', { name: 'Search' }).fill('Psalm 23');
+  await results.getByRole('button', { name: 'Psalm 23' }).click();
+  await expect(page.getByRole('region', { name: 'Web view page' }).getByRole('heading', { name: 'Psalm 23' })).toBeVisible();
+});
+
+test('a dashboard without tiles is an empty grid under the app bar that still scrolls', async ({ page }) => {
+  const dashboard = await openDashboard(page, 'empty=1');
+  await page.clock.resume();
+  await expect(dashboard.getByRole('list')).toHaveCount(1);
+  await expect(dashboard.getByRole('listitem')).toHaveCount(0);
+  const heading = dashboard.getByRole('heading', { name: 'Zuzir Urero Zar' });
+  const before = await box(heading);
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 40);
+  await expect.poll(async () => (await box(heading)).y).toBeLessThan(before.y - 30);
+});
+
+test('a dashboard of 500 cards builds only the tiles near the screen', async ({ page }) => {
+  const dashboard = await openDashboard(page, 'cards=500');
+  await page.clock.resume();
+  const built = () => dashboard.getByRole('list').first().locator(':scope > [role="listitem"]').count();
+  expect(await built()).toBeLessThan(20);
+  await expect(dashboard.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '520');
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 3000);
+  await expect(dashboard.getByRole('heading', { name: 'Section 1', exact: true })).toHaveCount(0);
+  const far = dashboard.getByRole('heading', { name: /^Section (1\d|[5-9])$/ });
+  await expect(far.first()).toBeAttached();
+  expect(await built()).toBeLessThan(20);
+});
