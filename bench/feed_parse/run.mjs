@@ -19,7 +19,7 @@ const require = createRequire(import.meta.url);
 
 export const RUNS = 15;
 // Every fixture feed must end in a podcast or a failure well within a second.
-const FIXTURE_DIRS = ['/work/shared/fixtures/feeds', '/work/shared/fixtures/bad-feeds'];
+const FIXTURE_DIRS = ['feeds', 'bad-feeds'].map((d) => join(root, '..', 'shared', 'fixtures', d));
 const FIXTURE_BUDGET_MS = 1000;
 
 function fixtureFiles() {

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { NoSuchElementError, Podcast, XmlEntityDeclarationError, XmlParseError, parsePodcastFeed } from './rez_podcast_feed';
 
-const FIXTURES = '/work/shared/fixtures';
+// The shared test data sits beside the repository.
+const FIXTURES = fileURLToPath(new URL('../../../shared/fixtures', import.meta.url));
 const read = (file: string) => readFileSync(join(FIXTURES, file));
 
 /** Episode count, or the error a fixture must end in. */

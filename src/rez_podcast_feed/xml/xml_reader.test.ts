@@ -1,12 +1,14 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
 import { decodeXmlBytes } from './xml_decoding';
 import type { XmlDocument } from './xml_document';
 import { XmlEntityDeclarationError, XmlParseError, parseXmlDocument } from './xml_reader';
 
-const FIXTURES = '/work/shared/fixtures';
+// The shared test data sits beside the repository.
+const FIXTURES = fileURLToPath(new URL('../../../../shared/fixtures', import.meta.url));
 
 /** Inner text of every element from the reader's own text events: the reference. */
 function innerTextsFromEvents(text: string): string[] {
