@@ -6,7 +6,8 @@
  *              the grid and inside a carousel
  *   search=1   the dashboard offers search over the activities' titles
  *   empty=1    a dashboard without tiles
- * There is no launch notice and no splash delay.
+ *   splash=MS  how long the splash screen stays (0 unless given)
+ * There is no launch notice.
  */
 import { createRoot } from 'react-dom/client';
 import { useEffect, useState } from 'react';
@@ -102,10 +103,11 @@ function dashboardAppModel(): AppModel {
   }
   const dashboard = new DashboardActivity(model, own);
   const s = base.splashScreen;
+  const splashMs = Number(params.get('splash') ?? '0');
   return Object.freeze({
     ...base,
     activities: base.activities.map((a) => (a === home ? dashboard : a)),
-    splashScreen: new SplashScreenActivityModel(0, 0, s.backgroundImage, s.logoImage, s.progressColor, s.progressSize, s.progressX, s.progressY, s.imageWidth, s.imageHeight),
+    splashScreen: new SplashScreenActivityModel(splashMs, splashMs, s.backgroundImage, s.logoImage, s.progressColor, s.progressSize, s.progressX, s.progressY, s.imageWidth, s.imageHeight),
     launchNotice: null,
   });
 }

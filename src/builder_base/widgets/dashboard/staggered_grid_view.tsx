@@ -30,7 +30,10 @@ export interface StaggeredGridViewProps {
   /** The element whose scrolling moves this grid (the grid sits somewhere inside its content). */
   readonly scroller: HTMLElement | null;
   readonly label?: string;
-  /** Name of the user-timing measures that record this grid's layout work. */
+  /**
+   * Name of the user-timing measures of this grid's layout work: `name` for placing the
+   * tiles, `name:measure` for measuring fit tiles (which forces the browser's layout).
+   */
   readonly timingName?: string;
   readonly style?: CSSProperties;
 }
@@ -191,7 +194,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
 
   // Fit tiles: measure after every commit, before paint, so they never show misplaced.
   const readFitExtents = useCallback(() => {
-    timed(timingName, () => {
+    timed(timingName && `${timingName}:measure`, () => {
       const lengths: [string, number][] = [];
       for (const [key, el] of fitElements.current) {
         const rect = el.getBoundingClientRect();
