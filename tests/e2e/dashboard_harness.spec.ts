@@ -80,6 +80,25 @@ test('a native-ad card whose ad fails leaves the grid and the tiles after it clo
   expect((await box(tileOf(dashboard.getByRole('button', { name: 'The Life of Jesus' })))).y).toBeCloseTo(moved.y, 0);
 });
 
+test('a tile that asks to be kept stays built while scrolled out of view, and is not built again', async ({ page }) => {
+  const dashboard = await openDashboard(page, 'ads=keep');
+  await page.clock.resume();
+  // The second ad is the grid's own (the first sits in the carousel, kept only by the carousel).
+  const ads = dashboard.getByRole('group', { name: 'Advertisement' });
+  await expect(ads).toHaveCount(2);
+  const gridAd = dashboard.getByText(await ads.nth(1).innerText(), { exact: true });
+  await expect(gridAd).toBeVisible();
+  await page.mouse.move(200, 400);
+  for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 1000);
+  await expect(dashboard.getByRole('heading', { name: 'Harness' })).toHaveCount(0);
+  await expect(dashboard.getByRole('button', { name: 'Read the Bible', exact: true })).toHaveCount(0);
+  await expect(gridAd).toBeAttached();
+  await expect(gridAd).not.toBeInViewport();
+  // Back on screen it is the same view (same mount), not a new one.
+  await page.mouse.wheel(0, -5000);
+  await expect(gridAd).toBeInViewport();
+});
+
 test('search results cross-fade over the grid; closing the search brings the grid back where it was', async ({ page }) => {
   const dashboard = await openDashboard(page, 'search=1');
   await page.clock.resume();

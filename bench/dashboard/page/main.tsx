@@ -4,6 +4,7 @@
  *   cards=N    a dashboard of N picture cards (a section title before every 25)
  *   ads=fail   native ads that fail to load (after failAfter ms, 300 unless given), in
  *              the grid and inside a carousel
+ *   ads=keep   native ads that load and ask the grid to keep them built out of view
  *   search=1   the dashboard offers search over the activities' titles
  *   empty=1    a dashboard without tiles
  *   splash=MS  how long the splash screen stays (0 unless given)
@@ -33,6 +34,7 @@ import {
   SectionTitleDashboardWidget,
   insetsAll,
 } from '../../../src/builder_base/widgets/dashboard/dashboard_widgets';
+import { useKeepAlive } from '../../../src/builder_base/widgets/dashboard/staggered_grid_view';
 import { DashboardActivity } from '../../../src/dashboard_activity/dashboard_activity';
 import { DashboardModel } from '../../../src/dashboard_activity/models/dashboard_model';
 import { BrowserHistoryAdapter } from '../../../src/platform/history/history_adapter';
@@ -55,6 +57,14 @@ function FailingAd({ onError }: { onError: () => void }) {
     return () => clearTimeout(timer);
   }, [onError]);
   return <p style={{ margin: 16 }}>{failed ? 'Ad failed to load' : 'Loading ad'}</p>;
+}
+
+let adMounts = 0;
+/** A native ad that loads at once and stays built while scrolled out of view. */
+function KeptAd() {
+  useKeepAlive(true);
+  const [mount] = useState(() => ++adMounts);
+  return <p style={{ margin: 16 }}>{`Ad shown (mount ${mount})`}</p>;
 }
 
 function dashboardAppModel(): AppModel {
@@ -96,10 +106,10 @@ function dashboardAppModel(): AppModel {
     const carouselAd = new NativeAdCard(model, 0x03b5daea, 'downloaded_assets/nativeadcard_1724089188_0f1e2d3c4b/file_1724089188001.png', { radius: 12 }, insetsAll(6));
     own.set('carousel_ad', carouselAd);
     place('title', new SectionTitleDashboardWidget('Harness', null, 4, titleStyle, subtitleStyle, insetsAll(14)));
-    place('carousel', new CarouselDashboardWidget(2, 1, 0.94, [new DashboardWidgetFactory(DASHBOARD_ROUTE, 'carousel_ad'), new DashboardWidgetFactory(pages[20].model.route, DASHBOARD_ROUTE)], 'Carousel'));
+    place('carousel', new CarouselDashboardWidget(2, 1, 0.94, [new DashboardWidgetFactory(DASHBOARD_ROUTE, 'carousel_ad'), new DashboardWidgetFactory(pages[27].model.route, DASHBOARD_ROUTE)], 'Carousel'));
     place('first', card(pages[0].model, cardOf(pages[0]), 2));
     place('ad', ad);
-    for (let i = 1; i <= 12; i++) place(`card_${i}`, card(pages[i].model, cardOf(pages[i])));
+    for (let i = 1; i <= 24; i++) place(`card_${i}`, card(pages[i].model, cardOf(pages[i])));
   }
   const dashboard = new DashboardActivity(model, own);
   const s = base.splashScreen;
@@ -119,9 +129,9 @@ installPlatform({
   orientation: new WebOrientationControl(),
   urlLauncher: new WebUrlLauncher(),
 });
-if (params.get('ads') === 'fail') {
+if (params.get('ads') === 'fail' || params.get('ads') === 'keep') {
   NativeAdManager.instance.controllers.push(new AdmobNative('test-unit'));
-  NativeAdManager.instance.viewBuilder = (_controller, onError) => <FailingAd onError={onError} />;
+  NativeAdManager.instance.viewBuilder = (_controller, onError) => (params.get('ads') === 'fail' ? <FailingAd onError={onError} /> : <KeptAd />);
 }
 
 const container = document.getElementById('root');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { AppModel } from '../../builder_base/models/app_model';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
 import { argbToCss, type ThemeData } from '../../builder_base/models/theme_data';
+import { createSearchQueryCubit } from '../../builder_base/activities/base_activity_widget';
 import { LeadingControl } from '../../builder_base/activities/leading_control';
 import { useAppModel } from '../../builder_base/helpers/app_model_context';
 import { appBarElevation } from '../../builder_base/helpers/app_bar_elevation';
@@ -10,11 +10,12 @@ import { BottomBanner } from '../../builder_base/services/ads/bottom_banner';
 import { GamificationBuilder } from '../../builder_base/services/gamification/gamification';
 import { ratePrompt } from '../../builder_base/services/rate_app';
 import { SearchBarBloc, isSearchBarOpen } from '../../builder_base/services/search/search_bar_bloc';
-import { SearchQueryCubit, activityTitleSource, showsSearchOverlay, type SearchSource } from '../../builder_base/services/search/search_query_cubit';
+import { showsSearchOverlay } from '../../builder_base/services/search/search_query_cubit';
 import { useCubitState } from '../../builder_base/state/use_cubit';
 import { AboutButton } from '../../builder_base/widgets/about_button';
 import { ActivityTitle } from '../../builder_base/widgets/app_bar/activity_title';
 import { SliverAppBarWithSearchBar } from '../../builder_base/widgets/app_bar/sliver_app_bar_with_search_bar';
+import { LanguageCurrencySelectionAppBarWidget } from '../../builder_base/widgets/app_language/language_currency_selection';
 import { AppDrawerView } from '../../builder_base/widgets/drawer/app_drawer_view';
 import { SearchResultsOverlay } from '../../builder_base/widgets/search/search_results_overlay';
 import { SearchBarScope, SearchQueryScope } from '../../builder_base/widgets/search/search_scopes';
@@ -25,10 +26,7 @@ import { SliverDashboardStaggeredGrid } from './sliver_dashboard_staggered_grid'
 
 const CROSS_FADE_MS = 200;
 
-/** What the dashboard's search runs over: its activities' titles when it offers activity search. */
-function searchSourceFor(model: DashboardModel, appModel: AppModel): SearchSource | null {
-  return model.searchType === 'activities' ? activityTitleSource(appModel.activities.map((a) => a.model)) : null;
-}
+const languageSelector = () => <LanguageCurrencySelectionAppBarWidget />;
 
 /**
  * The home screen: its theme, drawer and bottom banner around a scroll view whose first
@@ -45,7 +43,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const hasDrawer = model.navigationType === 'drawer';
   return (
     <SearchBarScope.Provider create={() => new SearchBarBloc()}>
-      <SearchQueryScope.Provider create={() => new SearchQueryCubit(searchSourceFor(model, appModel))}>
+      <SearchQueryScope.Provider create={() => createSearchQueryCubit(model, appModel)}>
         <section aria-label={model.accessibilityLabel} style={{ position: 'absolute', inset: 0 }}>
           <ThemeScope theme={theme}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>
@@ -58,7 +56,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
               <footer style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
                 {model.bannerAdsEnabled ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
               </footer>
-              {hasDrawer && <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
+              {hasDrawer && <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
             </div>
           </ThemeScope>
         </section>
@@ -116,7 +114,7 @@ function NestedScrollViewContainer({ model, theme, onOpenDrawer }: { model: Dash
         <SliverAppBarWithSearchBar
           leading={model.navigationType === 'none' ? null : <LeadingControl navigationType={model.navigationType} onOpenDrawer={onOpenDrawer} />}
           elevation={appBarElevation(theme)}
-          title={<ActivityTitle title={model.title} />}
+          title={<ActivityTitle title={model.title} selector={languageSelector} />}
           actions={actions}
           onSearch={(q) => void query.search(q)}
           expandedHeight={expandedHeight}
@@ -124,7 +122,7 @@ function NestedScrollViewContainer({ model, theme, onOpenDrawer }: { model: Dash
           titleTextStyle={theme.appBarTheme.titleTextStyle}
           scroller={scroller}
           onVisibleExtent={onVisibleExtent}
-          searchEnabled={model.searchType !== 'none'}
+          searchEnabled={model.searchType === 'activities'}
         />
         <div
           aria-hidden={showResults ? true : undefined}
