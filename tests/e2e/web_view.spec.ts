@@ -307,7 +307,7 @@ test.describe('web view: link routing on a page that tries everything', () => {
 });
 
 test.describe('web view: remote pages', () => {
-  test('offline, a remote page shows the error page and stops the spinner; refresh tries again; back leaves', async ({ page, context }) => {
+  test('offline, a remote page shows the error page and stops the spinner; refresh tries again; back walks the site, then leaves', async ({ page, context }) => {
     await routeInternet(context, {
       'https://www.biblegateway.com/passage/': '<title>John 3</title><h1>John 3 (WEB)</h1>',
       'https://www.biblegateway.com/': '<title>Bible Gateway</title><h1>Bible Gateway home</h1><a href="/passage/?search=John+3">John 3</a>',
@@ -322,8 +322,18 @@ test.describe('web view: remote pages', () => {
     await expect(web.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
     await expect(web.getByRole('button', { name: 'Open in browser' })).toBeVisible();
 
+    // Back online, the site answers slowly: the refresh action turns into a spinner meanwhile.
     await context.setOffline(false);
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('https://www.biblegateway.com/', async (route) => {
+      await held;
+      await route.fallback();
+    });
     await web.getByRole('button', { name: 'Refresh' }).click();
+    await expect(web.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(web.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    answer();
     await expect(frame.getByRole('heading', { name: 'Bible Gateway home' })).toBeVisible();
     await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
 
@@ -336,5 +346,49 @@ test.describe('web view: remote pages', () => {
     await expect(frame.getByRole('heading', { name: 'Bible Gateway home' })).toBeVisible();
     await web.getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
+  });
+
+  test('a site that refuses to be framed still leaves the app usable: spinner stops, it opens outside, custom links stay blocked', async ({ page, context }) => {
+    const seen = await routeInternet(context);
+    await context.route('https://www.openbible.info/**', (route) =>
+      route.fulfill({ contentType: 'text/html', headers: { 'X-Frame-Options': 'DENY' }, body: '<h1>Topics</h1>' }),
+    );
+    const dashboard = await openDashboard(page);
+    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Open Bible Topics', exact: true }));
+    const web = topWebPage(page);
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    // The browser shows its own notice in the frame; the site's page is not there.
+    await expect(frameOf(page, 'Open Bible Topics').getByRole('heading', { name: 'Topics' })).toHaveCount(0);
+    await web.getByRole('button', { name: 'Open in browser' }).click();
+    await expect.poll(() => launched(page)).toEqual(['https://www.openbible.info/topics/']);
+    expect(seen).toEqual([]);
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+  });
+
+  test('a framed site pulls to refresh, and its custom-scheme links never reach the browser', async ({ page, context }) => {
+    const seen = await routeInternet(context, {
+      'https://www.openbible.info/': '<title>Topics</title><body style="margin:0"><h1>Topics</h1><a href="vastrelv3://podcast_1651073862_7f94db9bc8/">listen</a> <a href="itms-apps://x">store</a></body>',
+    });
+    const dashboard = await openDashboard(page);
+    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Open Bible Topics', exact: true }));
+    const web = topWebPage(page);
+    const frame = frameOf(page, 'Open Bible Topics');
+    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
+    const loads = () => seen.filter((u) => u === 'https://www.openbible.info/topics/').length;
+    const before = loads();
+    const box = (await page.locator('iframe[title="Open Bible Topics"]').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 100);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(loads).toBeGreaterThan(before);
+    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
+
+    // The app cannot see taps inside another site; the frame's sandbox blocks what would otherwise reach the browser.
+    await frame.getByRole('link', { name: 'listen' }).click();
+    await frame.getByRole('link', { name: 'store' }).click();
+    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
+    await web.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    expect(await launched(page)).toEqual([]);
   });
 });

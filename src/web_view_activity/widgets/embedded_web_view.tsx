@@ -74,7 +74,16 @@ export function EmbeddedWebView({ initialUrl, title, pullToRefresh, callbacks, o
         scroller.scrollTo({ top: PULL_ZONE, behavior: 'smooth' });
       }
     };
-    const onScroll = (): void => setPull(Math.max(0, PULL_ZONE - scroller.scrollTop));
+    // Browsers without a scrollend event settle once scrolling has paused.
+    const hasScrollEnd = 'onscrollend' in window;
+    let pause: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = (): void => {
+      setPull(Math.max(0, PULL_ZONE - scroller.scrollTop));
+      if (!hasScrollEnd) {
+        clearTimeout(pause);
+        pause = setTimeout(settle, 150);
+      }
+    };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     scroller.addEventListener('scrollend', settle);
     const sub = pullToRefresh.refreshingChanges.subscribe((now) => {
@@ -85,6 +94,7 @@ export function EmbeddedWebView({ initialUrl, title, pullToRefresh, callbacks, o
     });
     resize.observe(scroller);
     return () => {
+      clearTimeout(pause);
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', settle);
       sub.unsubscribe();
