@@ -227,7 +227,10 @@ test.describe('dashboard', () => {
     // The focused card is on screen, and back up the list Shift+Tab finds the tiles again.
     await expect(dashboard.getByRole('link', { name: 'Upgrade to Pro' })).toBeInViewport();
     for (let i = 0; i < 2; i++) await page.keyboard.press('Shift+Tab');
-    await expect(dashboard.getByRole('button', { name: '365 Days: February' })).toBeFocused();
+    const february = dashboard.getByRole('button', { name: '365 Days: February' });
+    await expect(february).toBeFocused();
+    // The focus ring is drawn over the card's picture.
+    expect(await february.evaluate((el) => getComputedStyle(el, '::after').boxShadow)).toContain('inset');
     await page.keyboard.press('Enter');
     const web = page.getByRole('region', { name: 'Web view page' });
     await expect(web.getByRole('heading', { name: '365 Days: February' })).toBeVisible();

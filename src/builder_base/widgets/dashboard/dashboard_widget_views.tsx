@@ -198,7 +198,16 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
         sx={{
           ...fill,
           font: 'inherit',
-          '&.Mui-focusVisible': { outline: `3px solid ${argbToCss(theme.colorScheme.primary)}`, outlineOffset: '-3px' },
+          // Drawn over the picture, in two colours so it shows on light and dark pictures alike.
+          '&.Mui-focusVisible::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1,
+            pointerEvents: 'none',
+            borderRadius: 'inherit',
+            boxShadow: `inset 0 0 0 3px ${argbToCss(theme.colorScheme.primary)}, inset 0 0 0 5px #ffffff`,
+          },
         }}
       >
         {picture}
