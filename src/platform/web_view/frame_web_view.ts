@@ -298,8 +298,9 @@ export class FrameWebView implements WebViewController {
       this.writePendingHtml();
       return;
     }
-    // The blank document an empty frame starts with.
-    if (doc && doc.URL === 'about:blank' && !this.expectingLoad) return;
+    // The blank document an empty frame starts with (the view's own blank documents are
+    // only ever for error pages, handled above).
+    if (doc && doc.URL === 'about:blank') return;
     this.stopEarlyHook();
     this.selfTarget = null;
     if (doc === null) this._mayHaveBrowserHistory = true;
