@@ -179,7 +179,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
       const rect = grid.getBoundingClientRect();
       setCrossExtent(vertical ? rect.width : rect.height);
       const next = readViewport();
-      if (next) setViewport(next);
+      if (next) setViewport((current) => (current.start === next.start && current.end === next.end ? current : next));
     };
     measure();
     const observer = new ResizeObserver(measure);
