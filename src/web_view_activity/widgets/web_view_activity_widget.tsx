@@ -98,7 +98,11 @@ function openInBrowserAction(cubit: WebViewCubit, model: WebViewModel): AppBarAc
 
 /** The address a model's `initialUrl` stands for. */
 function initialAddress(model: WebViewModel): string {
-  if (model.isLocalFile) return new URL(assetUrl(model.initialUrl), window.location.href).href;
+  // Outside a browser (prerendering) there is no page address; the path alone stands in.
+  if (model.isLocalFile)
+    return typeof window === 'undefined'
+      ? assetUrl(model.initialUrl)
+      : new URL(assetUrl(model.initialUrl), window.location.href).href;
   try {
     return new URL(model.initialUrl).href;
   } catch {
@@ -130,7 +134,10 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   }, []);
 
   const actions = useMemo(
-    () => [...(model.isLocalFile ? [] : [refreshAction(cubit), openInBrowserAction(cubit, model)]), ...model.appBarActions],
+    () => [
+      ...(model.isLocalFile ? [] : [refreshAction(cubit), openInBrowserAction(cubit, model)]),
+      ...model.appBarActions,
+    ],
     [cubit, model],
   );
   const screenModel = useMemo(() => model.copyWith({ appBarActions: actions }), [model, actions]);
@@ -175,7 +182,8 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
   // Back goes through the page's history first, then pops the route (or leaves the app).
   useBackGuard(() => {
     const controller = cubit.controller;
-    const systemBack = isHistoryTraversalInProgress() || Date.now() - browserBackAt.current < BROWSER_BACK_WINDOW_MS;
+    const systemBack =
+      isHistoryTraversalInProgress() || Date.now() - browserBackAt.current < BROWSER_BACK_WINDOW_MS;
     browserBackAt.current = 0;
     if (controller?.mayHaveBrowserHistory && !systemBack) {
       // Entries the frame added to the browser's history are only reachable through it;
