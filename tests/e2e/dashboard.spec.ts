@@ -1,42 +1,7 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { box, openDashboard, tileOf, windowOpenCalls as openedUrls } from './support/app';
 
-const DASHBOARD = 'Dashboard page';
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.marrowfen.quenlow.pro';
-
-// Test-side instrumentation of the browser API: every window.open call is recorded.
-const RECORD_WINDOW_OPEN = () => {
-  const calls: unknown[][] = [];
-  (window as unknown as { __opened: unknown[][] }).__opened = calls;
-  const original = window.open.bind(window);
-  window.open = (...args: Parameters<typeof window.open>) => {
-    calls.push(args);
-    // Mail links have no handler in a headless browser; recording the call is enough.
-    return String(args[0]).startsWith('mailto:') ? null : original(...args);
-  };
-};
-const openedUrls = (page: Page) => page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
-
-/** Starts as a new user: launch notice accepted, splash over, dashboard shown, real time from then on. */
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.addInitScript(RECORD_WINDOW_OPEN);
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
-  const dashboard = page.getByRole('region', { name: DASHBOARD });
-  await expect(dashboard).toBeVisible();
-  await page.clock.resume();
-  return dashboard;
-}
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-/** The grid tile (list item) that holds `locator`. */
-const tileOf = (locator: Locator) => locator.locator('xpath=ancestor::*[@role="listitem"][1]');
 
 test.describe('dashboard', () => {
   test('lays out Quenlow’s tiles: full-width section titles, carousels, 1-column cards side by side', async ({ page }) => {
@@ -173,7 +138,7 @@ test.describe('dashboard', () => {
 
   test('the link card opens its address outside the app', async ({ page, context }) => {
     await context.route('https://play.google.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Store</title>' }));
-    const dashboard = await openDashboard(page);
+    const dashboard = await openDashboard(page, { openWebPages: true });
     const link = dashboard.getByRole('link', { name: 'Upgrade to Pro' });
     for (let i = 0; i < 15 && (await link.count()) === 0; i++) {
       await page.mouse.move(200, 400);

@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { box, tileOf } from './support/app';
 import { build } from 'vite';
 
 // The real app root with a dashboard made by bench/dashboard/page (see its options).
@@ -49,14 +50,6 @@ async function openDashboard(page: Page, query: string): Promise<Locator> {
   await expect(dashboard).toBeVisible();
   return dashboard;
 }
-
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-const tileOf = (locator: Locator) => locator.locator('xpath=ancestor::*[@role="listitem"][1]');
 
 test('a native-ad card whose ad fails leaves the grid and the tiles after it close up; one in a carousel stays', async ({ page }) => {
   const dashboard = await openDashboard(page, 'ads=fail&failAfter=60000');

@@ -1,22 +1,12 @@
 import { expect, test, type BrowserContext, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { openDashboard, outsideLaunches } from './support/app';
 
-const DASHBOARD = 'Dashboard page';
 const WEB_PAGE = 'Web view page';
 const HOW_TO_STUDY = 'custompage_1642687114_4dee716393';
 const BEATITUDES = 'custompage_1641044566_026d88b4f1';
 const PRIVACY = 'custompage_1641045001_3f5b7d9f1b';
 
-// Test-side instrumentation: outside launches are recorded in the top window and go nowhere.
-const RECORD_WINDOW_OPEN = () => {
-  if (window !== window.top) return;
-  const calls: string[] = [];
-  (window as unknown as { __launched: string[] }).__launched = calls;
-  window.open = (url?: string | URL) => {
-    calls.push(String(url));
-    return null;
-  };
-};
-const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+const launched = outsideLaunches;
 
 /** Remote sites answered by the test; every other outside request is refused. */
 async function routeInternet(context: BrowserContext, sites: Record<string, string> = {}): Promise<string[]> {
@@ -32,18 +22,6 @@ async function routeInternet(context: BrowserContext, sites: Record<string, stri
     },
   );
   return seen;
-}
-
-async function openDashboard(page: Page): Promise<Locator> {
-  await page.addInitScript(RECORD_WINDOW_OPEN);
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
-  const dashboard = page.getByRole('region', { name: DASHBOARD });
-  await expect(dashboard).toBeVisible();
-  await page.clock.resume();
-  return dashboard;
 }
 
 /** Scrolls the dashboard until `locator` is there, then taps it. */
