@@ -1,40 +1,18 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KindActivity } from '../../builder_base/activities/activity_route';
-import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/models/base_activity_model';
+import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
+import { TestActivityModel, testActivityFields } from '../../builder_base/models/test_activity_model';
 import type { BaseActivity } from '../../builder_base/models/base_activity';
 import { WebViewModel } from '../models/web_view_model';
 import { WebViewActivity } from '../web_view_activity';
 import { parseAppLink } from './app_link';
 import { errorPageAsset, openAppLink, type AppLinkTargets } from './open_app_link';
 
-function fields(route: string, title: string): BaseActivityFields {
-  return {
-    route,
-    icon: { codePoint: 0xf15c, fontFamily: 'FontAwesomeRegular' },
-    title,
-    searchType: 'none',
-    tags: [],
-    navigationType: 'backButton',
-    appBarActions: [],
-    theme: null,
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    nativeAdSettings: null,
-  };
-}
 
-class PodcastLikeModel extends BaseActivityModel {
+class PodcastLikeModel extends TestActivityModel {
   constructor(route: string) {
-    super(fields(route, 'Podcast: Devotions'));
-  }
-  get kindName(): 'PodcastModel' {
-    return 'PodcastModel';
-  }
-  get accessibilityLabel(): string {
-    return 'Podcast page';
+    super(testActivityFields(route, 'Podcast: Devotions'), 'PodcastModel', 'Podcast page');
   }
 }
 class PodcastLikeActivity extends KindActivity<PodcastLikeModel> {
@@ -52,7 +30,7 @@ const PODCAST = '/podcast_1651073862_7f94db9bc8';
 const EXISTING = new Set([`downloaded_assets${PSALM}/index.html`]);
 
 const web = (route: string, title: string, initialUrl: string, isLocalFile: boolean) =>
-  new WebViewModel({ ...fields(route, title), initialUrl, isLocalFile, openWebLinksExternally: false });
+  new WebViewModel({ ...testActivityFields(route, title), initialUrl, isLocalFile, openWebLinksExternally: false });
 const activities: BaseActivity[] = [
   new WebViewActivity(web(PSALM, 'Psalm 23', `downloaded_assets${PSALM}/index.html`, true)),
   new WebViewActivity(web(BIBLE_HUB, 'Bible Hub', 'https://biblehub.com/', false)),

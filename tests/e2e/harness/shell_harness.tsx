@@ -32,18 +32,13 @@ import { RecordingShareSheet, installShareSheet } from '../../../src/platform/sh
 import { WebOrientationControl } from '../../../src/platform/system/orientation';
 import { WebSystemNavigator } from '../../../src/platform/system/system_navigator';
 import { RecordingUrlLauncher, WebUrlLauncher } from '../../../src/platform/url_launcher/url_launcher';
+import { TestActivityModel } from '../../../src/builder_base/models/test_activity_model';
 
 const params = new URLSearchParams(location.search);
 
-class HarnessModel extends BaseActivityModel {
+class HarnessModel extends TestActivityModel {
   constructor(f: BaseActivityFields) {
-    super(f);
-  }
-  get kindName(): 'WebViewModel' {
-    return 'WebViewModel';
-  }
-  get accessibilityLabel(): string {
-    return 'Harness page';
+    super(f, 'WebViewModel', 'Harness page');
   }
 }
 

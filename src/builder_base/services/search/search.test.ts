@@ -3,6 +3,7 @@ import { SearchBarBloc, closeSearchBarEvent, openSearchBarEvent, type SearchBarS
 import { SearchQueryCubit, activityTitleSource, searchQueryEmpty, searchResultTitle, showsSearchOverlay, type SearchQueryState } from './search_query_cubit';
 import type { Focusable } from './focus_node';
 import { BaseActivityModel, type BaseActivityFields } from '../../models/base_activity_model';
+import { TestActivityModel } from '../../models/test_activity_model';
 
 function recordingField(): Focusable & { calls: string[] } {
   const calls: string[] = [];
@@ -39,15 +40,9 @@ describe('SearchBarBloc', () => {
 });
 
 const titles = ['Psalm 23', 'Sermon on the Mount', 'Psalms of Ascent'];
-class ListedModel extends BaseActivityModel {
+class ListedModel extends TestActivityModel {
   constructor(f: BaseActivityFields) {
-    super(f);
-  }
-  get kindName(): 'WebViewModel' {
-    return 'WebViewModel';
-  }
-  get accessibilityLabel(): string {
-    return 'Web view page';
+    super(f, 'WebViewModel', 'Web view page');
   }
 }
 

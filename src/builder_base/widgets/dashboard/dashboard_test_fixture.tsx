@@ -2,10 +2,11 @@
 import type { AppModel } from '../../models/app_model';
 import { AppDrawer } from '../../models/app_drawer';
 import { BaseActivity } from '../../models/base_activity';
-import { BaseActivityModel, NativeAdActivitySettings, type BaseActivityFields } from '../../models/base_activity_model';
+import { BaseActivityModel, NativeAdActivitySettings } from '../../models/base_activity_model';
 import type { DashboardWidget } from '../../models/dashboard_widget';
 import type { ColorScheme } from '../../models/theme_data';
 import { deriveGlobalTheme } from '../../models/theme_derivation';
+import { TestActivityModel as TestPageModel, testActivityFields } from '../../models/test_activity_model';
 import { insetsAll, type DashboardCardFields } from './dashboard_widgets';
 
 export const testScheme: ColorScheme = {
@@ -30,36 +31,8 @@ export const testTheme = deriveGlobalTheme({
   appBar: { backgroundColor: 0xfff1eaeb, titleTextStyle: { fontSize: 23, fontWeight: 700 }, iconTheme: { size: 34, color: 0xff0d0101 } },
 });
 
-export function pageFields(route: string, title: string, extra: Partial<BaseActivityFields> = {}): BaseActivityFields {
-  return {
-    route,
-    icon: { codePoint: 0xf015, fontFamily: 'FontAwesomeSolid' },
-    title,
-    searchType: 'none',
-    tags: [],
-    navigationType: 'backButton',
-    appBarActions: [],
-    theme: null,
-    bannerAdsEnabled: true,
-    interstitialAdsEnabled: true,
-    bannerNetworks: [],
-    interstitialNetworks: [],
-    nativeAdSettings: null,
-    ...extra,
-  };
-}
-
-export class TestPageModel extends BaseActivityModel {
-  constructor(f: BaseActivityFields) {
-    super(f);
-  }
-  get kindName(): 'WebViewModel' {
-    return 'WebViewModel';
-  }
-  get accessibilityLabel(): string {
-    return 'Web view page';
-  }
-}
+export const pageFields = testActivityFields;
+export { TestPageModel };
 
 /** A model whose native ad settings accept `networks` (the dashboard's role for ad cards). */
 export const adHostModel = (networks: NativeAdActivitySettings['networks'] | null = ['adMobNative', 'facebookNative']) =>
