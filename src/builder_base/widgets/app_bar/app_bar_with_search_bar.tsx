@@ -1,20 +1,14 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import SearchIcon from '@mui/icons-material/Search';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/theme_data';
-import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
-import { SearchBarBloc, openSearchBarEvent } from '../../services/search/search_bar_bloc';
+import { useThemeData } from '../../helpers/theme_scope';
+import { SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { SearchBarWidget } from '../search/search_bar_widget';
 import { SearchBarScope } from '../search/search_scopes';
-import { AppBarActions } from './app_bar_actions';
+import { AppBarToolbar, STATUS_BAR_HEIGHT_CSS, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 
-export const TOOLBAR_HEIGHT = 56;
-export const TITLE_SPACING = 16;
-/** The status bar's height where the platform reports one (a notch or a full-screen web app). */
-export const STATUS_BAR_HEIGHT_CSS = 'env(safe-area-inset-top, 0px)';
+export { OpenSearchButton, STATUS_BAR_HEIGHT_CSS, TITLE_SPACING, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 
 export interface AppBarWithSearchBarProps {
   readonly leading: ReactNode;
@@ -55,41 +49,10 @@ function AppBarBody({ leading, elevation, title, actions, onSearch, flexibleSpac
       }}
     >
       {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-      <Toolbar
-        disableGutters
-        style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: leading ? 4 : TITLE_SPACING, paddingRight: 4, opacity: 1 }}
-      >
-        {leading}
-        <h1
-          style={{
-            ...textStyleCss(bar.titleTextStyle),
-            flex: 1,
-            marginLeft: leading ? TITLE_SPACING : 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {title}
-        </h1>
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: bar.actionsIconTheme?.size }}>
-          {searchEnabled && <OpenSearchButton />}
-          <AppBarActions actions={actions} />
-        </div>
-      </Toolbar>
+      <AppBarToolbar leading={leading} title={title} actions={actions} searchEnabled={searchEnabled} />
       <div style={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, left: 0, right: 0, bottom: 0, pointerEvents: 'none' }}>
         <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} />
       </div>
     </AppBar>
-  );
-}
-
-/** Opens the search bar of the app bar it stands in. */
-export function OpenSearchButton() {
-  const bloc = SearchBarScope.use();
-  return (
-    <IconButton aria-label="Open search" color="inherit" onClick={() => bloc.add(openSearchBarEvent)}>
-      <SearchIcon />
-    </IconButton>
   );
 }

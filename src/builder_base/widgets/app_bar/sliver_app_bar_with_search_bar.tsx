@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss, type TextStyle } from '../../models/theme_data';
-import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
+import { useThemeData } from '../../helpers/theme_scope';
 import { SearchBarWidget } from '../search/search_bar_widget';
-import { AppBarActions } from './app_bar_actions';
-import { OpenSearchButton, STATUS_BAR_HEIGHT_CSS, TITLE_SPACING, TOOLBAR_HEIGHT } from './app_bar_with_search_bar';
+import { AppBarToolbar, STATUS_BAR_HEIGHT_CSS, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 
 export interface SliverAppBarMetricsInput {
   readonly statusBarHeight: number;
@@ -120,8 +118,6 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   }, [scroller, apply]);
 
   const background = bar.backgroundColor ?? theme.primaryColor;
-  const iconSize = bar.iconTheme?.size;
-  const actionIconSize = bar.actionsIconTheme?.size ?? iconSize;
   return (
     <div style={{ height: metrics.maxExtent, position: 'relative', zIndex: 2, flex: 'none' }}>
       <div ref={probeRef} aria-hidden style={{ position: 'absolute', visibility: 'hidden', height: STATUS_BAR_HEIGHT_CSS, width: 0 }} />
@@ -138,35 +134,18 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
           backgroundImage: 'none',
           color: argbToCss(bar.iconTheme?.color ?? theme.colorScheme.onPrimary),
           paddingTop: STATUS_BAR_HEIGHT_CSS,
-          '& .leading .MuiSvgIcon-root': iconSize ? { fontSize: iconSize } : undefined,
-          '& .actions .MuiSvgIcon-root': actionIconSize ? { fontSize: actionIconSize } : undefined,
-          '& .actions': actionIconSize ? { color: argbToCss(bar.actionsIconTheme?.color ?? bar.iconTheme?.color ?? theme.colorScheme.onPrimary) } : undefined,
         }}
       >
         {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, minHeight: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-        <Toolbar
-          ref={toolbarRef}
-          disableGutters
-          style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: leading ? 4 : TITLE_SPACING, paddingRight: 4, opacity: metrics.toolbarOpacity }}
-        >
-          {leading ? <span className="leading" style={{ display: 'inline-flex' }}>{leading}</span> : null}
-          <h1
-            style={{
-              ...textStyleCss(titleTextStyle ?? bar.titleTextStyle),
-              flex: 1,
-              marginLeft: leading ? TITLE_SPACING : 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {title}
-          </h1>
-          <div className="actions" style={{ display: 'flex', alignItems: 'center' }}>
-            {props.searchEnabled && <OpenSearchButton />}
-            <AppBarActions actions={actions} />
-          </div>
-        </Toolbar>
+        <AppBarToolbar
+          toolbarRef={toolbarRef}
+          leading={leading}
+          title={title}
+          titleTextStyle={titleTextStyle}
+          actions={actions}
+          searchEnabled={props.searchEnabled ?? false}
+          opacity={metrics.toolbarOpacity}
+        />
         <div style={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
           <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} />
         </div>
