@@ -1,7 +1,9 @@
 import { KindActivity } from '../builder_base/activities/activity_route';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { DashboardModel } from './models/dashboard_model';
-import { DashboardActivityWidget } from './widgets/dashboard_activity_widget';
+import { lazyScreen } from '../builder_base/activities/lazy_screen';
+
+const DashboardActivityWidget = lazyScreen(() => import('./widgets/dashboard_activity_widget').then((m) => m.DashboardActivityWidget));
 
 export class DashboardActivity extends KindActivity<DashboardModel> {
   isKind(model: BaseActivityModel): model is DashboardModel {

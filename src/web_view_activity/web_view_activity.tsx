@@ -1,7 +1,9 @@
 import { KindActivity } from '../builder_base/activities/activity_route';
 import type { BaseActivityModel } from '../builder_base/models/base_activity_model';
 import { WebViewModel } from './models/web_view_model';
-import { WebViewActivityWidget } from './widgets/web_view_activity_widget';
+import { lazyScreen } from '../builder_base/activities/lazy_screen';
+
+const WebViewActivityWidget = lazyScreen(() => import('./widgets/web_view_activity_widget').then((m) => m.WebViewActivityWidget));
 
 export class WebViewActivity extends KindActivity<WebViewModel> {
   isKind(model: BaseActivityModel): model is WebViewModel {

@@ -7,6 +7,7 @@ import { TextDirectionContext, ThemeScope } from '../../builder_base/helpers/the
 import { AppNavigator } from '../../builder_base/navigator/app_navigator';
 import { NavigatorKey, NavigatorView } from '../../builder_base/navigator/navigator_view';
 import { CrashReportingNavigatorObserver, Html5GameNavigationObserver } from '../../builder_base/navigator/observers';
+import { preloadScreens } from '../../builder_base/activities/lazy_screen';
 import { SplashScreenActivity } from '../../builder_base/activities/splash/splash_screen_activity';
 import { InterstitialPopNavigatorObserver } from '../../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppointmentRepository } from '../../builder_base/services/appointment/appointment';
@@ -68,6 +69,9 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
   const direction = useMemo(() => {
     const helper = new SupportedLocalesHelper();
     return helper.textDirection(helper.supportedLocales(typeof navigator === 'undefined' ? [] : navigator.languages));
+  }, []);
+  useEffect(() => {
+    void preloadScreens();
   }, []);
   useEffect(() => {
     setEcommerceConfig(null);

@@ -1,5 +1,6 @@
-import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { prerenderToNodeStream } from 'react-dom/static';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { preloadScreens } from '../../builder_base/activities/lazy_screen';
 import { AppModelContext } from '../../builder_base/helpers/app_model_context';
 import { AppNavigator } from '../../builder_base/navigator/app_navigator';
 import { NavigatorView } from '../../builder_base/navigator/navigator_view';
@@ -10,12 +11,24 @@ import { SPLASH_ROUTE, buildRoutesTable } from './my_app';
 
 const appModel = buildAppModel();
 
-/** Renders the route stack and returns the markup of the top route only. */
-function renderTop(stack: string[]): string {
+async function markupOf(element: React.ReactNode): Promise<string> {
+  const { prelude } = await prerenderToNodeStream(element);
+  const chunks: Buffer[] = [];
+  for await (const chunk of prelude) chunks.push(Buffer.from(chunk as Uint8Array));
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+/** A route that shows nothing, to stand below the route under test. */
+const BELOW = '/below';
+
+/** Renders the route stack and returns the markup of its top route. */
+async function renderTop(stack: string[]): Promise<string> {
   const p = platform();
-  const nav = new AppNavigator(buildRoutesTable(appModel), p.history, p.systemNavigator);
+  const routes = buildRoutesTable(appModel);
+  routes.set(BELOW, () => null);
+  const nav = new AppNavigator(routes, p.history, p.systemNavigator);
   stack.forEach((name) => void nav.pushNamed(name));
-  const html = renderToStaticMarkup(
+  const html = await markupOf(
     <AppModelContext.Provider value={appModel}>
       <GamificationScope.Provider create={() => new GamificationCubit()}>
         <NavigatorView navigator={nav} />
@@ -27,6 +40,10 @@ function renderTop(stack: string[]): string {
   expect(start).toBeGreaterThan(-1);
   return html.slice(start);
 }
+
+beforeAll(async () => {
+  await preloadScreens();
+});
 
 beforeEach(() => {
   resetPlatformForTests();
@@ -40,9 +57,9 @@ describe('routes table', () => {
 
   it.each(appModel.activities.map((a) => [a.model.title, a.model.route] as const))(
     '%s builds its scaffold with title, label, leading control, actions and bottom area',
-    (title, route) => {
+    async (title, route) => {
       const model = appModel.activities.find((a) => a.model.route === route)!.model;
-      const top = renderTop([appModel.homeRoute, route]);
+      const top = await renderTop([BELOW, route]);
       const escaped = title.replace(/'/g, '&#x27;');
       expect(top).toContain(`aria-label="${model.accessibilityLabel}"`);
       expect(top).toMatch(new RegExp(`<h1[^>]*>${escaped}</h1>`));
@@ -54,9 +71,9 @@ describe('routes table', () => {
     },
   );
 
-  it('shows no back arrow on the first route', () => {
+  it('shows no back arrow on the first route', async () => {
     const page = appModel.activities.find((a) => a.model.navigationType === 'backButton')!.model;
-    const top = renderTop([page.route]);
+    const top = await renderTop([page.route]);
     expect(top).not.toContain('aria-label="Back"');
   });
 });
