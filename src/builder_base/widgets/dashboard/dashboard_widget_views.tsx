@@ -154,15 +154,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const theme = useThemeData();
   const tap = card.onTap;
-  const picture = card.backgroundImage ? (
-    <img
-      src={assetUrl(card.backgroundImage)}
-      alt=""
-      decoding="async"
-      draggable={false}
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
-    />
-  ) : null;
+  const picture = <CardPicture path={card.backgroundImage} />;
   const caption = (
     <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', height: '100%' }}>
       <span
@@ -222,9 +214,16 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
       </div>
     );
   }
+  return <CardFrame card={card}>{body}</CardFrame>;
+}
+
+/** The card's margin and its shaped, clipped surface in the card colour. */
+function CardFrame({ card, label, children }: { card: DashboardCard | NativeAdCard; label?: string; children: ReactNode }) {
   return (
     <div style={{ padding: insetsCss(card.margin), height: '100%', boxSizing: 'border-box' }}>
       <div
+        role={label ? 'group' : undefined}
+        aria-label={label}
         style={{
           ...shapeCss(card.shape),
           position: 'relative',
@@ -235,9 +234,23 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           backgroundColor: argbToCss(card.color),
         }}
       >
-        {body}
+        {children}
       </div>
     </div>
+  );
+}
+
+/** A packaged picture covering its card. */
+function CardPicture({ path }: { path: string | null }) {
+  if (!path) return null;
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      decoding="async"
+      draggable={false}
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+    />
   );
 }
 
@@ -251,31 +264,9 @@ export function NativeAdCardView({ card }: { card: NativeAdCard }) {
     NativeAdManager.instance.getNativeAdView(card.dashboardModel, () => latestDispatch.current(new AdCardErrorNotification(card))),
   );
   return (
-    <div style={{ padding: insetsCss(card.margin), height: '100%', boxSizing: 'border-box' }}>
-      <div
-        role="group"
-        aria-label={card.label}
-        style={{
-          ...shapeCss(card.shape),
-          position: 'relative',
-          height: '100%',
-          overflow: 'hidden',
-          isolation: 'isolate',
-          boxSizing: 'border-box',
-          backgroundColor: argbToCss(card.color),
-        }}
-      >
-        {card.backgroundImage ? (
-          <img
-            src={assetUrl(card.backgroundImage)}
-            alt=""
-            decoding="async"
-            draggable={false}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
-          />
-        ) : null}
-        <div style={{ position: 'relative', width: '100%', height: '100%' }}>{adView}</div>
-      </div>
-    </div>
+    <CardFrame card={card} label={card.label}>
+      <CardPicture path={card.backgroundImage} />
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>{adView}</div>
+    </CardFrame>
   );
 }
