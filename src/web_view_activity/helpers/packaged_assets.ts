@@ -1,4 +1,4 @@
-import { assetUrl } from '../../builder_base/widgets/dashboard/dashboard_widget_views';
+import { assetUrl } from '../../builder_base/helpers/asset_url';
 
 export class AssetNotFoundError extends Error {}
 

@@ -13,7 +13,7 @@ import { argbToCss, type ThemeData } from '../../builder_base/models/theme_data'
 import { useBackGuard, useNavigator } from '../../builder_base/navigator/navigator_view';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { createCubitContext, useCubitState } from '../../builder_base/state/use_cubit';
-import { assetUrl } from '../../builder_base/widgets/dashboard/dashboard_widget_views';
+import { assetUrl } from '../../builder_base/helpers/asset_url';
 import { developerLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform_services';
 import type { FrameWebViewCallbacks } from '../../platform/web_view/frame_web_view';

@@ -7,7 +7,7 @@ import { useNavigator } from '../../navigator/navigator_view';
 import { AdReporter } from '../../services/ad_reporter/ad_reporter';
 import { AgreementCubitScope } from '../../services/agreement/agreement_scope';
 import { NavigationController } from '../../services/navigation_controller';
-import { assetUrl } from '../../widgets/dashboard/dashboard_widget_views';
+import { assetUrl } from '../../helpers/asset_url';
 import { enterFullScreen } from './full_screen';
 import { SplashCountdown } from './splash_countdown';
 import { alignedOffset, progressAlignment } from './splash_layout';

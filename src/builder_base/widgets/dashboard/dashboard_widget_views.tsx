@@ -1,3 +1,4 @@
+import { assetUrl } from '../../helpers/asset_url';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
@@ -16,8 +17,6 @@ import { StaggeredGridView, type GridItem } from './staggered_grid_view';
 
 export const insetsCss = (i: Insets): string => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
-/** Where packaged files are served from. */
-export const assetUrl = (path: string): string => `${import.meta.env.BASE_URL}${path}`;
 
 /**
  * Grid items for a list of widgets (with their tiles, when the caller keeps them apart); a
