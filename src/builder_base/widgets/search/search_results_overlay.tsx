@@ -87,7 +87,7 @@ function OverlayBody({ state, layout }: { state: SearchQueryState; layout: Searc
   const dashboard = layout === 'dashboard';
   return (
     <div style={dashboard ? { minHeight: 'calc(100% + 1px)' } : undefined}>
-      {state.isLoading ? <LinearProgress style={{ height: 2 }} aria-label="Searching" /> : !dashboard && <div style={{ height: 4 }} />}
+      {state.isLoading ? <LinearProgress style={{ height: dashboard ? 1 : 2 }} aria-label="Searching" /> : !dashboard && <div style={{ height: 4 }} />}
       <List disablePadding={dashboard} style={dashboard ? undefined : { paddingTop: 8, paddingBottom: 8 }}>
         {state.results.map((r, i) => (
           <SearchResultItemWidget key={`${i}:${r.item.route}`} result={r} height={dashboard ? 80 : undefined} />
