@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
-import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss, type TextStyle } from '../../models/theme_data';
 import { useThemeData } from '../../helpers/theme_scope';
 import { SearchBarWidget } from '../search/search_bar_widget';
+import type { AppBarWithSearchBarProps } from './app_bar_with_search_bar';
 import { AppBarToolbar, STATUS_BAR_HEIGHT_CSS, TOOLBAR_HEIGHT } from './app_bar_toolbar';
 
 export interface SliverAppBarMetricsInput {
@@ -42,13 +42,8 @@ export function sliverAppBarMetrics(m: SliverAppBarMetricsInput): SliverAppBarMe
   return { minExtent, maxExtent, extent, visibleExtent, toolbarOpacity, elevation };
 }
 
-export interface SliverAppBarWithSearchBarProps {
-  readonly leading: ReactNode;
-  readonly elevation: number | undefined;
-  readonly title: ReactNode;
-  readonly actions: readonly AppBarAction[];
-  readonly onSearch: (query: string) => void;
-  readonly flexibleSpace?: ReactNode;
+/** The fixed app bar's inputs plus what collapsing needs. */
+export interface SliverAppBarWithSearchBarProps extends AppBarWithSearchBarProps {
   readonly expandedHeight: number;
   /** The content below has been scrolled: the bar shows its shadow. */
   readonly forceElevated: boolean;
@@ -57,7 +52,6 @@ export interface SliverAppBarWithSearchBarProps {
   readonly scroller: HTMLElement | null;
   /** Told the header's visible height whenever it changes (overlays below it follow it). */
   readonly onVisibleExtent?: (visibleExtent: number) => void;
-  readonly searchEnabled?: boolean;
 }
 
 /** Measures the platform's status bar inset (0 where there is none). */
