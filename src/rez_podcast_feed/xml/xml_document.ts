@@ -45,6 +45,7 @@ const LONG_CONTENT = 256;
 export class XmlDocument {
   private readonly _ids = new Map<string, number>();
   private readonly _idLists = new WeakMap<readonly string[], number[]>();
+  private readonly _slotLists = new WeakMap<readonly string[], Int32Array>();
   private readonly _occurrences = new Map<number, Int32Array>();
   private readonly _texts = new Map<number, string>();
 
@@ -71,6 +72,18 @@ export class XmlDocument {
     return ids;
   }
 
+  /** For a list of names: per name id, its place in the list (the first one), or -1. */
+  nameSlots(names: readonly string[]): Int32Array {
+    let slots = this._slotLists.get(names);
+    if (slots === undefined) {
+      slots = new Int32Array(this.parts.names.length).fill(NOT_PRESENT);
+      const ids = this.nameIdList(names);
+      for (let k = ids.length - 1; k >= 0; k--) if (ids[k] !== NOT_PRESENT) slots[ids[k]] = k;
+      this._slotLists.set(names, slots);
+    }
+    return slots;
+  }
+
   /**
    * Every element with the name id, in document order; built on first use. Descendant
    * lookups search it instead of walking a subtree, so a feed of items nested in items
@@ -95,14 +108,18 @@ export class XmlDocument {
    * feed that nests items inside item fields then costs linear time, not quadratic.
    */
   innerText(index: number): string {
-    const cached = this._texts.get(index);
-    if (cached !== undefined) return cached;
     const { source, xml11, ends, contentStarts, contentEnds } = this.parts;
     if (index + 1 >= ends[index]) {
+      // Short leaves, most of a feed, are cut again rather than looked up.
+      const long = contentEnds[index] - contentStarts[index] > LONG_CONTENT;
+      const known = long ? this._texts.get(index) : undefined;
+      if (known !== undefined) return known;
       const text = innerTextOf(source, contentStarts[index], contentEnds[index], xml11);
-      if (contentEnds[index] - contentStarts[index] > LONG_CONTENT) this._texts.set(index, text);
+      if (long) this._texts.set(index, text);
       return text;
     }
+    const cached = this._texts.get(index);
+    if (cached !== undefined) return cached;
     // Post-order walk with an explicit stack: each frame is an element, the source position
     // its text has reached, and its next child.
     const frames: { element: number; cursor: number; child: number; text: string }[] = [
@@ -271,9 +288,10 @@ export class XmlElement {
     const found = new Array<XmlElement | undefined>(names.length).fill(undefined);
     let missing = 0;
     for (const id of ids) if (id !== NOT_PRESENT) missing++;
+    const slots = this.document.nameSlots(names);
     const { nameIds, ends } = this.document.parts;
     for (let i = this.index + 1, end = ends[this.index]; i < end && missing > 0; i = ends[i]) {
-      const slot = ids.indexOf(nameIds[i]);
+      const slot = slots[nameIds[i]];
       if (slot >= 0 && found[slot] === undefined) {
         found[slot] = new XmlElement(this.document, i);
         missing--;
