@@ -78,6 +78,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
           src={src}
           alt={label}
           loading="lazy"
+          referrerPolicy="no-referrer"
           onLoad={() => setState({ src, value: 'loaded' })}
           onError={() => setState({ src, value: 'failed' })}
           style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: current === 'loaded' ? 1 : 0, transition: 'opacity 500ms' }}

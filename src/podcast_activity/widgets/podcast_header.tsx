@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import Card from '@mui/material/Card';
+import { FEED_IMAGE_ATTRIBUTES, feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 
@@ -23,11 +24,20 @@ const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lin
 export function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const theme = useThemeData();
   const side = useCoverSide();
+  const cover = feedImageUrl(podcast.podcastCoverUrl);
+  // A cover that cannot load (offline, gone) shows the same square as no cover at all.
+  const [failedCover, setFailedCover] = useState<string | null>(null);
   return (
     <div style={{ display: 'flex', padding: 4, gap: 4 }}>
       <Card style={{ width: side, height: side, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {podcast.podcastCoverUrl ? (
-          <img src={podcast.podcastCoverUrl} alt={`${podcast.title ?? 'Podcast'} cover`} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        {cover !== null && failedCover !== cover ? (
+          <img
+            src={cover}
+            {...FEED_IMAGE_ATTRIBUTES}
+            alt={`${podcast.title ?? 'Podcast'} cover`}
+            onError={() => setFailedCover(cover)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          />
         ) : (
           <span style={{ fontSize: Math.max(10, side / 9), textAlign: 'center', padding: 4 }}>No cover image</span>
         )}

@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile';
+import { feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
 import { formatEpisodeDate } from './episode_date';
@@ -38,7 +39,7 @@ export const PodcastListItem = memo(function PodcastListItem({ episode, onTap }:
   const [summaryRef, summaryLines] = useFittingLines(4);
   return (
     <CardListTile
-      image={episode.iTunesImageUrl ?? null}
+      image={feedImageUrl(episode.iTunesImageUrl)}
       imageLabel=""
       onTap={onTap}
       color={theme.cardColor}
