@@ -32,7 +32,7 @@ export class CacheStorageFileCache implements FileCache {
       // Storage full or unavailable: the download itself succeeded, so hand it out.
       developerLog(`Could not keep ${url} in the file cache: ${String(error)}`, 'FileCache');
     }
-    return new BlobCachedFile(key, url, blob, body.contentType, this._urls, stored);
+    return new BlobCachedFile(key, url, blob, body.contentType, this._urls, stored, body.bytes);
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {

@@ -43,6 +43,9 @@ export class BlobCachedFile implements CachedFile {
     readonly contentType: string | null,
     private readonly _objectUrls?: ObjectUrls,
     private readonly _version?: string,
+    // The bytes just downloaded, when this file is the download's result: handed out
+    // as they are instead of read back from the blob.
+    private readonly _downloaded?: Uint8Array,
   ) {}
 
   get size(): number {
@@ -57,6 +60,7 @@ export class BlobCachedFile implements CachedFile {
   }
 
   async bytes(): Promise<Uint8Array> {
+    if (this._downloaded !== undefined) return this._downloaded;
     return new Uint8Array(await this._blob.arrayBuffer());
   }
 }

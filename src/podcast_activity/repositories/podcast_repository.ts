@@ -2,11 +2,16 @@ import { AppFileCache } from '../../platform/file_cache/app_file_cache';
 import type { CachedFile, FileCache } from '../../platform/file_cache/file_cache';
 import { HttpNetworkError } from '../../platform/http/http_client';
 import { debugPrint } from '../../platform/log/log';
-import { parsePodcastFeed, type Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import { parsePodcastFeedOffThread, type FeedParser } from '../../rez_podcast_feed/worker/off_thread_feed_parser';
 
 /** Fetches a feed into the file cache and reads it; offline, the kept copy stands in. */
 export class PodcastRepository {
-  constructor(private readonly _fileCache: FileCache = AppFileCache.instance) {}
+  constructor(
+    private readonly _fileCache: FileCache = AppFileCache.instance,
+    // In a Web Worker where there is one: a large feed never freezes the screen.
+    private readonly _parse: FeedParser = parsePodcastFeedOffThread,
+  ) {}
 
   /**
    * Fails with the download's error (`HttpTimeoutError`, `HttpNetworkError` when there is
@@ -16,7 +21,7 @@ export class PodcastRepository {
   async fetchPodcast(feedUrl: string): Promise<Podcast> {
     const file = await this._download(feedUrl);
     // The file is decoded by its byte-order mark or declared encoding, not assumed UTF-8.
-    return parsePodcastFeed(await file.bytes());
+    return this._parse(await file.bytes());
   }
 
   private async _download(feedUrl: string): Promise<CachedFile> {
