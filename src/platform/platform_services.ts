@@ -1,4 +1,8 @@
+import type { AudioPlayerFactory } from './audio/audio_player';
+import { FakeAudioPlayers } from './audio/fake_audio_players';
 import { MemoryHistoryAdapter, type HistoryAdapter } from './history/history_adapter';
+import type { MediaSession } from './media_session/media_session';
+import { RecordingMediaSession } from './media_session/recording_media_session';
 import { MemoryPreferences, type Preferences } from './preferences/preferences';
 import { RecordingOrientationControl, type OrientationControl } from './system/orientation';
 import type { SystemNavigator } from './system/system_navigator';
@@ -14,6 +18,9 @@ export interface PlatformServices {
   systemNavigator: SystemNavigator;
   orientation: OrientationControl;
   urlLauncher: UrlLauncher;
+  mediaSession: MediaSession;
+  /** Makes the player behind each new audio handler. */
+  createAudioPlayer: AudioPlayerFactory;
 }
 
 class ExitRecorder implements SystemNavigator {
@@ -30,6 +37,8 @@ function testDoubles(): PlatformServices {
     systemNavigator: new ExitRecorder(),
     orientation: new RecordingOrientationControl(),
     urlLauncher: new RecordingUrlLauncher(),
+    mediaSession: new RecordingMediaSession(),
+    createAudioPlayer: new FakeAudioPlayers().create,
   };
 }
 
