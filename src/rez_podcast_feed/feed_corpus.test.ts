@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -129,6 +129,12 @@ describe('the feed corpus', () => {
     const images = parsePodcastFeed(read('bad-feeds/F16-image-urls.xml'));
     expect(images.podcastCoverUrl).toBe('file:///etc/hosts');
     expect(images.episodes.at(-1)?.iTunesImageUrl).toBe('');
+  });
+
+  it('lists the episodes of real feeds that use HTML entities without declaring them', () => {
+    const withNbsp = readdirSync(join(FIXTURES, 'feeds')).filter((f) => read(`feeds/${f}`).includes('&nbsp;'));
+    expect(withNbsp.length).toBeGreaterThan(0);
+    for (const file of withNbsp) expect(parsePodcastFeed(read(`feeds/${file}`)).episodes.length, file).toBeGreaterThan(0);
   });
 
   it('refuses entity declarations and reads real feeds field by field', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
 import { describe, expect, it } from 'vitest';
+import { htmlEntityTable } from './html_entities';
 import { decodeXmlBytes } from './xml_decoding';
 import type { XmlDocument } from './xml_document';
 import { XmlEntityDeclarationError, XmlParseError, parseXmlDocument } from './xml_reader';
@@ -17,6 +18,7 @@ function innerTextsFromEvents(text: string): string[] {
   const ends: number[] = [];
   const open: number[] = [];
   const parser = new SaxesParser({ xmlns: false });
+  Object.assign(parser.ENTITIES, Object.fromEntries(htmlEntityTable()));
   parser.on('opentag', () => {
     open.push(starts.length);
     starts.push(texts.length);
@@ -104,6 +106,12 @@ describe('parseXmlDocument', () => {
     expect(checked).toBeGreaterThan(50);
   });
 
+  it('reads the named references of HTML as their characters, in text and attributes', () => {
+    const doc = parseXmlDocument('<a t="caf&eacute;&nbsp;&amp;"><b>1&nbsp;2 &mdash; &ldquo;x&rdquo; &hellip;&#160;&Aacute;&copy;&amp;nbsp;</b></a>');
+    expect(doc.rootElement?.attribute('t')).toBe('caf\u00e9\u00a0&');
+    expect(doc.rootElement?.innerText).toBe('1\u00a02 \u2014 \u201cx\u201d \u2026\u00a0\u00c1\u00a9&nbsp;');
+  });
+
   it('fails on malformed documents with XmlParseError', () => {
     const malformed = [
       '',
@@ -111,7 +119,9 @@ describe('parseXmlDocument', () => {
       '{"json":true}',
       '<rss><channel></rss>',
       '<rss><channel>',
-      '<rss>&nbsp;</rss>',
+      '<rss>&nbspx;</rss>',
+      '<rss>&NBSP;</rss>',
+      '<rss a="&bogus;"/>',
       '<rss>a < b</rss>',
       '<a></a><b></b>',
       '<a x="1" x="2"/>',

@@ -1,4 +1,5 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
+import { htmlEntityTable } from './html_entities';
 import { decodeXmlBytes } from './xml_decoding';
 import { XmlDocument } from './xml_document';
 
@@ -60,6 +61,18 @@ class IntColumn {
   }
 }
 
+let entities: Record<string, string> | null = null;
+
+/**
+ * XML's five entities and HTML's named ones: feeds written by HTML tools use `&nbsp;` and
+ * the like without declaring them, and browsers and other feed readers read them. An
+ * unknown name is still an error.
+ */
+function knownEntities(): Record<string, string> {
+  entities ??= Object.freeze(Object.assign(Object.create(null) as Record<string, string>, Object.fromEntries(htmlEntityTable())));
+  return entities;
+}
+
 export function parseXmlDocument(text: string): XmlDocument {
   const source = text.replace(LEADING_SPACE_BEFORE_DECLARATION, '');
   // Feeds run at roughly one element per 100-150 characters.
@@ -79,6 +92,7 @@ export function parseXmlDocument(text: string): XmlDocument {
   // No text handlers: the reader then skips building text, and inner text is cut from
   // the source on demand. Positions count UTF-16 units of `source`, as string indices do.
   const parser = new SaxesParser({ xmlns: false });
+  parser.ENTITIES = knownEntities();
   let xml11 = false;
   parser.on('xmldecl', (declaration) => {
     xml11 = declaration.version === '1.1';

@@ -4,11 +4,17 @@
  * and processing instructions left out. Line ends are normalised first, as a reader does
  * before anything else, so a `&#13;` reference survives as a carriage return.
  */
+import { htmlEntityTable } from './html_entities';
 
 const LINE_ENDS_10 = /\r\n?/g;
 const LINE_ENDS_11 = /\r[\n\u0085]?|[\u0085\u2028]/g;
-const REFERENCE = /&(?:#x([0-9a-fA-F]+)|#([0-9]+)|(amp|lt|gt|quot|apos));/g;
+// The reader has already refused unknown names, so every named reference here is XML's or HTML's.
+const REFERENCE = /&(?:#x([0-9a-fA-F]+)|#([0-9]+)|([A-Za-z][A-Za-z0-9]*));/g;
 const NAMED: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+function namedReference(name: string): string {
+  return NAMED[name] ?? htmlEntityTable().get(name) ?? `&${name};`;
+}
 
 function normaliseLineEnds(text: string, xml11: boolean): string {
   if (xml11) return text.replace(LINE_ENDS_11, '\n');
@@ -18,7 +24,7 @@ function normaliseLineEnds(text: string, xml11: boolean): string {
 function resolveReferences(text: string): string {
   if (!text.includes('&')) return text;
   return text.replace(REFERENCE, (_, hex: string | undefined, dec: string | undefined, named: string | undefined) =>
-    named !== undefined ? NAMED[named] : String.fromCodePoint(parseInt(hex ?? dec ?? '', hex !== undefined ? 16 : 10)),
+    named !== undefined ? namedReference(named) : String.fromCodePoint(parseInt(hex ?? dec ?? '', hex !== undefined ? 16 : 10)),
   );
 }
 
