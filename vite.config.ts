@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { installIdentity } from './src/builder/config/install_identity';
+import { installableAppPlugins } from './scripts/web_app_install';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ...installableAppPlugins(installIdentity, '/')],
   base: '/',
   build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1', port: 5173 },

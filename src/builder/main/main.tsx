@@ -19,6 +19,7 @@ import { WebSystemNavigator } from '../../platform/system/system_navigator';
 import { WebUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { buildAppModel } from '../config/app_model_factory';
 import { MyApp } from './my_app';
+import { registerAppServiceWorker } from './service_worker_registration';
 import { startUp } from './start_up';
 
 installPlatform({
@@ -41,3 +42,5 @@ void startUp({
     createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
   },
 });
+
+registerAppServiceWorker();

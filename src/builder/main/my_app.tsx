@@ -15,6 +15,7 @@ import { GlobalAppointmentCubit } from '../../builder_base/services/appointment/
 import { GamificationCubit, GamificationScope } from '../../builder_base/services/gamification/gamification';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
+import { AppUpdateSnackBar } from '../../builder_base/widgets/app_update_snack_bar';
 import { createCubitContext } from '../../builder_base/state/use_cubit';
 import { setEcommerceConfig } from '../../ecommerce_utilities/ecommerce_config';
 import { platform } from '../../platform/platform_services';
@@ -89,6 +90,7 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
                 <AppShellHooks appModel={appModel} navigatorKey={state.navigatorKey} appointmentRepository={appointmentRepository}>
                   {(wrapNavigator) => <NavigatorView navigator={state.navigator} wrap={wrapNavigator} />}
                 </AppShellHooks>
+                <AppUpdateSnackBar />
               </ThemeScope>
             </GamificationScope.Provider>
           </GlobalAppointmentScope.Provider>

@@ -1,0 +1,28 @@
+/**
+ * What an installed copy of the app is called and looks like on the home screen; read
+ * at build time for the web app manifest and its icons.
+ */
+import { globalAppBar, globalColorSchemeValue } from './quenlow_theme';
+
+export interface InstallIdentity {
+  readonly name: string;
+  readonly shortName: string;
+  readonly description: string;
+  /** The configured logo, a packaged file (JPEG or PNG). */
+  readonly logo: string;
+  /** ARGB colours, as the theme carries them. */
+  readonly themeColor: number;
+  readonly backgroundColor: number;
+  readonly lang: string;
+}
+
+export const installIdentity: InstallIdentity = Object.freeze({
+  name: 'Quenlow',
+  shortName: 'Quenlow',
+  description: 'Daily Bible study: reading plans, study notes, podcasts and a Bible dictionary that works offline.',
+  logo: 'downloaded_assets/file_1717948513341.jpg',
+  // The app bar's colour without its alpha: the status bar sits over it.
+  themeColor: globalAppBar.backgroundColor ?? globalColorSchemeValue.background,
+  backgroundColor: globalColorSchemeValue.background,
+  lang: 'en',
+});
