@@ -14,6 +14,7 @@ import type { AppointmentRepository } from '../../builder_base/services/appointm
 import { GlobalAppointmentCubit } from '../../builder_base/services/appointment/appointment';
 import { GamificationCubit, GamificationScope } from '../../builder_base/services/gamification/gamification';
 import { GlobalAudioPlayerCubit, PlayerNavigatorObserver } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { GlobalAudioPlayerScope } from '../../builder_base/services/global_audio_player/global_audio_player_scope';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { AppUpdateSnackBar } from '../../builder_base/widgets/app_update_snack_bar';
 import { createCubitContext } from '../../builder_base/state/use_cubit';
@@ -24,7 +25,6 @@ import { AppShellHooks } from './app_shell_hooks';
 
 export const SPLASH_ROUTE = '/splash';
 
-export const GlobalAudioPlayerScope = createCubitContext<GlobalAudioPlayerCubit>('GlobalAudioPlayerCubit');
 export const GlobalAppointmentScope = createCubitContext<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
 /** One named route per activity, in configuration order, plus the splash route. */

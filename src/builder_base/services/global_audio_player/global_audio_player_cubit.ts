@@ -1,35 +1,34 @@
 import type { NavigatorObserver, RouteInfo } from '../../navigator/app_navigator';
 import { Cubit } from '../../state/cubit';
 
-/** Which podcast activity owns the process-wide audio handler, if any. */
-export type GlobalAudioPlayerState = { readonly kind: 'GlobalAudioPlayerState'; readonly ownerRoute: string | null };
+/** Written by the audio handler when it is stopped. */
+export const STOPPED_PLAYER_ID = 'stopped';
+
+/**
+ * Which podcast activity owns the process-wide audio handler: null before any start, an
+ * activity route, "stopped" after the handler's stop, and "" from the next route pop on
+ * (a podcast screen then starts playback as soon as an episode is opened).
+ */
+export interface GlobalAudioPlayerState {
+  readonly kind: 'GlobalAudioPlayerState';
+  readonly activePlayerId: string | null;
+}
 
 export class GlobalAudioPlayerCubit extends Cubit<GlobalAudioPlayerState> {
   constructor() {
-    super({ kind: 'GlobalAudioPlayerState', ownerRoute: null });
+    super({ kind: 'GlobalAudioPlayerState', activePlayerId: null });
   }
 
-  setOwner(route: string | null): void {
-    this.emit({ kind: 'GlobalAudioPlayerState', ownerRoute: route });
+  /** Replaces the owner; without an id the current one stays. */
+  setActivePlayer(id?: string | null): void {
+    this.emit({ kind: 'GlobalAudioPlayerState', activePlayerId: id ?? this.state.activePlayerId });
   }
 }
 
-/** Follows route changes on behalf of the app-wide player record. */
+/** Turns "stopped" into "" at the first route pop after the stop. */
 export class PlayerNavigatorObserver implements NavigatorObserver {
-  /** Routes currently on the stack, by name; the player record reads it to see whether its owner is still open. */
-  readonly openRoutes: string[] = [];
   constructor(readonly cubit: GlobalAudioPlayerCubit) {}
-  didPush(route: RouteInfo): void {
-    if (route.name) this.openRoutes.push(route.name);
-  }
-  didPop(route: RouteInfo): void {
-    this.forget(route);
-  }
-  didRemove(route: RouteInfo): void {
-    this.forget(route);
-  }
-  private forget(route: RouteInfo): void {
-    const i = route.name ? this.openRoutes.lastIndexOf(route.name) : -1;
-    if (i >= 0) this.openRoutes.splice(i, 1);
+  didPop(_route: RouteInfo): void {
+    if (this.cubit.state.activePlayerId === STOPPED_PLAYER_ID) this.cubit.setActivePlayer('');
   }
 }
