@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -60,7 +60,10 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const header = useRef<HTMLDivElement>(null);
   const episodes = podcast.episodes;
   const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, episodes.length);
-  const openPlayer = (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} />);
+  const openPlayer = useCallback(
+    (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} />),
+    [navigator, model, podcast],
+  );
   return (
     <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
       <div ref={header}>
@@ -73,7 +76,7 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
           const index = first + i;
           return (
             <li key={index} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
-              <PodcastListItem episode={episode} onTap={() => openPlayer(index)} />
+              <PodcastListItem episode={episode} index={index} onTap={openPlayer} />
             </li>
           );
         })}

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile';
 import { feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
@@ -9,49 +9,81 @@ import { plainTextSummary } from './html_summary';
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0 }) as const;
 
+interface RowTexts {
+  readonly summary: string;
+  readonly date: string | undefined;
+}
+
+// Rows come and go as the list scrolls: what they show is worked out once per episode.
+const rowTexts = new WeakMap<PodcastEpisode, RowTexts>();
+
+function textsOf(episode: PodcastEpisode): RowTexts {
+  let texts = rowTexts.get(episode);
+  if (texts === undefined) {
+    texts = {
+      summary: plainTextSummary(episode.itunesDescription ?? episode.description),
+      date: episode.pubDate === undefined ? undefined : formatEpisodeDate(episode.pubDate),
+    };
+    rowTexts.set(episode, texts);
+  }
+  return texts;
+}
+
 /**
- * At most `max` lines, and no more than fit in the element's height, so the last line
- * shown is never cut through.
+ * Clamps the text inside the returned element to at most `max` lines, and no more than
+ * fit in the element's height, so the last line shown is never cut through. The clamp is
+ * written straight to the text's style: fitting never costs the row a second render.
  */
 function useFittingLines(max: number) {
   const ref = useRef<HTMLDivElement>(null);
-  const [lines, setLines] = useState(max);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
+    const text = el?.firstElementChild;
+    if (!el || !(text instanceof HTMLElement)) return;
     const fit = () => {
-      const text = el.firstElementChild ?? el;
       const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || 16;
-      setLines(Math.max(1, Math.min(max, Math.floor(el.clientHeight / lineHeight))));
+      text.style.webkitLineClamp = String(Math.max(1, Math.min(max, Math.floor(el.clientHeight / lineHeight))));
     };
     fit();
     const observer = new ResizeObserver(fit);
     observer.observe(el);
     return () => observer.disconnect();
   }, [max]);
-  return [ref, lines] as const;
+  return ref;
 }
 
-/** One episode row: picture, title, plain-text summary and the date the feed wrote. */
-export const PodcastListItem = memo(function PodcastListItem({ episode, onTap }: { episode: PodcastEpisode; onTap: () => void }) {
+const SUMMARY_STYLE = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0, lineHeight: 1.35 } as const;
+
+/**
+ * One episode row: picture, title, plain-text summary and the date the feed wrote. Its
+ * props stay the same from one scroll step to the next (`onTap` receives the row's index),
+ * so rows already on screen are not rendered again.
+ */
+export const PodcastListItem = memo(function PodcastListItem({
+  episode,
+  index,
+  onTap,
+}: {
+  episode: PodcastEpisode;
+  index: number;
+  onTap: (index: number) => void;
+}) {
   const theme = useThemeData();
-  const summary = plainTextSummary(episode.itunesDescription ?? episode.description);
-  const [summaryRef, summaryLines] = useFittingLines(4);
+  const { summary, date } = textsOf(episode);
+  const summaryRef = useFittingLines(4);
   return (
     <CardListTile
       image={feedImageUrl(episode.iTunesImageUrl)}
       imageLabel=""
-      onTap={onTap}
+      onTap={() => onTap(index)}
       color={theme.cardColor}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
           <h3 style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(2) }}>{episode.title}</h3>
           <div ref={summaryRef} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-            <p style={{ ...textStyleCss(theme.textTheme.bodySmall), ...clamp(summaryLines), lineHeight: 1.35 }}>{summary}</p>
+            <p style={{ ...textStyleCss(theme.textTheme.bodySmall), ...SUMMARY_STYLE }}>{summary}</p>
           </div>
-          {episode.pubDate !== undefined && (
-            <span style={{ ...textStyleCss(theme.textTheme.labelSmall), alignSelf: 'flex-end' }}>{formatEpisodeDate(episode.pubDate)}</span>
-          )}
+          {date !== undefined && <span style={{ ...textStyleCss(theme.textTheme.labelSmall), alignSelf: 'flex-end' }}>{date}</span>}
         </div>
       }
     />
