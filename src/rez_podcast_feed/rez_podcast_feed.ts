@@ -8,6 +8,7 @@ export { PodcastEpisodeEnclosure, type PodcastEpisodeEnclosureJson } from './pod
 export { NoSuchElementError, XmlDocument, XmlElement, type XmlDocumentParts } from './xml/xml_document';
 export { XmlEntityDeclarationError, XmlParseError, parseXmlBytes, parseXmlDocument } from './xml/xml_reader';
 export { decodeXmlBytes, detectXmlEncoding } from './xml/xml_decoding';
+export { SUMMARY_HTML_PREFIX, episodeSummary, htmlToPlainText } from './episode_summary';
 
 /** Bytes of a feed file to a `Podcast`; fails with `XmlParseError` or `NoSuchElementError`. */
 export function parsePodcastFeed(bytes: Uint8Array): Podcast {

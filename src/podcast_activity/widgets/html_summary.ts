@@ -1,13 +1,12 @@
+import { htmlToPlainText } from '../../rez_podcast_feed/rez_podcast_feed';
+
 /**
- * The plain text of an episode's HTML summary. Parsing never runs scripts or loads
- * anything: the document is inert. A single space stands for a missing summary.
+ * The plain text of an episode's HTML summary, read from a bounded prefix (see
+ * `htmlToPlainText`; `episodeSummary` also remembers it per episode). Nothing is parsed
+ * into a document, so nothing loads or runs. A single space stands for a missing or empty
+ * summary.
  */
 export function plainTextSummary(html: string | undefined): string {
   if (html === undefined) return ' ';
-  try {
-    const doc = new DOMParser().parseFromString(html, 'text/html');
-    return (doc.documentElement.textContent ?? '').replace(/\s+/g, ' ').trim() || ' ';
-  } catch {
-    return ' ';
-  }
+  return htmlToPlainText(html) || ' ';
 }
