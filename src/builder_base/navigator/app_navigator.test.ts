@@ -72,4 +72,22 @@ describe('AppNavigator', () => {
     const { nav } = setup();
     await expect(nav.pushNamed('/missing')).rejects.toThrow('No route named /missing');
   });
+  it('removes a route below the top: back then goes to the route below it', async () => {
+    const { nav, history, events } = setup();
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/about');
+    void nav.push(() => 'reader');
+    const about = nav.stack[1];
+    nav.removeRoute(about);
+    await tick();
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/home', 'page']);
+    expect(events.at(-1)).toBe('remove /about');
+    await expect(about.popped).resolves.toBeUndefined();
+
+    history.back();
+    await tick();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    nav.removeRoute(about);
+    expect(nav.stack).toHaveLength(1);
+  });
 });

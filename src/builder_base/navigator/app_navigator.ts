@@ -149,6 +149,27 @@ export class AppNavigator {
     this.removeTop(result);
   }
 
+  /**
+   * Takes a route out of the stack wherever it is; on top it is a pop. A route below the
+   * top gives up its history entry (history steps back one, and the top now sits at the
+   * removed route's depth), so the next back goes to the route below the removed one.
+   */
+  removeRoute(route: RouteInfo): void {
+    const stack = this._stack.value;
+    const index = stack.findIndex((r) => r.id === route.id);
+    if (index < 0) return;
+    if (index === stack.length - 1) {
+      this.pop();
+      return;
+    }
+    const removed = stack[index];
+    this.expectedPops += 1;
+    this.history.go(-1);
+    this._stack.next([...stack.slice(0, index), ...stack.slice(index + 1)]);
+    this.observers.forEach((o) => o.didRemove?.(removed, stack[index - 1]));
+    removed.resolve(undefined);
+  }
+
   /** Pops the given route if it is on top (closing a dialog from inside it). */
   popRoute(route: RouteInfo, result?: unknown): void {
     if (this.top?.id === route.id) this.pop(result);
