@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { BaseActivityModel } from '../../builder_base/models/base_activity_model';
 import { AppModelContext } from '../../builder_base/helpers/app_model_context';
+import { AppGlobalStyles } from '../../builder_base/helpers/app_global_styles';
 import { TextDirectionContext, ThemeScope } from '../../builder_base/helpers/theme_scope';
 import { AppNavigator } from '../../builder_base/navigator/app_navigator';
 import { NavigatorKey, NavigatorView } from '../../builder_base/navigator/navigator_view';
@@ -87,8 +88,9 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
             <GamificationScope.Provider create={() => new GamificationCubit()}>
               <ThemeScope theme={appModel.theme}>
                 <CssBaseline />
+                <AppGlobalStyles />
                 <AppShellHooks appModel={appModel} navigatorKey={state.navigatorKey} appointmentRepository={appointmentRepository}>
-                  {(wrapNavigator) => <NavigatorView navigator={state.navigator} wrap={wrapNavigator} />}
+                  {(wrapNavigator) => <NavigatorView navigator={state.navigator} wrap={wrapNavigator} appName={appModel.appName} />}
                 </AppShellHooks>
                 <AppUpdateSnackBar />
               </ThemeScope>

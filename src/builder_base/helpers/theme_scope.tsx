@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, type TextStyle, type ThemeData } from '../models/theme_data';
+import { useReducedMotion } from './reduced_motion';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
 
@@ -11,11 +12,21 @@ export function useThemeData(): ThemeData {
   return theme;
 }
 
-const muiThemes = new WeakMap<ThemeData, Theme>();
+const muiThemes = new WeakMap<ThemeData, Map<string, Theme>>();
 
-/** The MUI theme for a theme record; built once per record. */
-export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
-  const cached = direction === 'ltr' ? muiThemes.get(data) : undefined;
+/** The smallest touch target, in CSS pixels, for anything a finger is meant to hit. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * The MUI theme for a theme record; built once per record, direction and motion setting.
+ * With reduced motion MUI's transitions and ripples are off; focus always shows a 2 px
+ * outline in the control's own foreground colour, which already stands out from its
+ * background.
+ */
+export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr', reducedMotion = false): Theme {
+  const key = `${direction}:${reducedMotion}`;
+  let forRecord = muiThemes.get(data);
+  const cached = forRecord?.get(key);
   if (cached) return cached;
   const s = data.colorScheme;
   const theme = createTheme({
@@ -31,16 +42,40 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr'): T
     },
     typography: { fontFamily: '"Roboto", "Lato", sans-serif' },
     shape: { borderRadius: data.cardTheme.shape?.radius ?? 4 },
+    ...(reducedMotion ? { transitions: { create: () => 'none' } } : {}),
+    components: {
+      MuiButtonBase: {
+        defaultProps: { disableRipple: reducedMotion },
+        styleOverrides: {
+          root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: -2 } },
+        },
+      },
+      // The outline marks focus; a pulsing ripple would only repeat it (and be clipped in small buttons).
+      MuiButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } },
+      },
+      MuiIconButton: {
+        defaultProps: { disableFocusRipple: true },
+        styleOverrides: { root: { minWidth: MIN_TOUCH_TARGET, minHeight: MIN_TOUCH_TARGET } },
+      },
+      MuiListItemButton: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+      MuiMenuItem: { styleOverrides: { root: { minHeight: MIN_TOUCH_TARGET } } },
+    },
   });
-  if (direction === 'ltr') muiThemes.set(data, theme);
+  if (!forRecord) muiThemes.set(data, (forRecord = new Map()));
+  forRecord.set(key, theme);
   return theme;
 }
+
+/** A configured size in logical pixels as rem, so text follows the user's font size. */
+export const pxToRem: (px: number) => string = createTheme().typography.pxToRem;
 
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {
   if (!style) return {};
   return {
     color: style.color === undefined ? undefined : argbToCss(style.color),
-    fontSize: style.fontSize,
+    fontSize: style.fontSize === undefined ? undefined : pxToRem(style.fontSize),
     fontWeight: style.fontWeight,
     fontStyle: style.italic ? 'italic' : undefined,
     fontFamily: style.fontFamily ? `"${style.fontFamily}", sans-serif` : undefined,
@@ -53,7 +88,8 @@ export const TextDirectionContext = createContext<'ltr' | 'rtl'>('ltr');
 /** Provides a theme record to the app's components and its MUI form to MUI components. */
 export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
   const direction = useContext(TextDirectionContext);
-  const mui = useMemo(() => toMuiTheme(theme, direction), [theme, direction]);
+  const reducedMotion = useReducedMotion();
+  const mui = useMemo(() => toMuiTheme(theme, direction, reducedMotion), [theme, direction, reducedMotion]);
   return (
     <ThemeDataContext.Provider value={theme}>
       <ThemeProvider theme={mui}>{children}</ThemeProvider>

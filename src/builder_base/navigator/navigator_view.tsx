@@ -1,5 +1,15 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
+import { ROUTE_ID_ATTRIBUTE, ScreenFocus } from './screen_focus';
 
 /** Identifies the app's single navigator so services can navigate without a screen of their own. */
 export class NavigatorKey {
@@ -56,21 +66,40 @@ export function useBackGuard(guard: BackGuard | null): void {
   }, [nav, route, active]);
 }
 
-/** Renders the route stack: every page stays mounted, only the top page and the dialogs over it are shown. */
-export function NavigatorView({ navigator, wrap }: { navigator: AppNavigator; wrap?: (child: ReactNode) => ReactNode }) {
+/**
+ * Renders the route stack: every page stays mounted, only the top page and the dialogs over
+ * it are shown. With `appName`, opening and closing pages moves focus and the document
+ * title as assistive technology expects (see ScreenFocus).
+ */
+export function NavigatorView({
+  navigator,
+  wrap,
+  appName,
+}: {
+  navigator: AppNavigator;
+  wrap?: (child: ReactNode) => ReactNode;
+  appName?: string;
+}) {
   const stack = useStack(navigator);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!root || appName === undefined) return;
+    const focus = new ScreenFocus(navigator, root, appName);
+    return () => focus.dispose();
+  }, [navigator, root, appName]);
   let topPage = -1;
   stack.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
   const content = (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={setRoot} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {stack.map((route, i) => {
         const visible = i >= topPage;
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <div
               data-route={route.name ?? route.kind}
+              {...{ [ROUTE_ID_ATTRIBUTE]: route.id }}
               aria-hidden={visible ? undefined : true}
               inert={visible ? undefined : true}
               style={{
@@ -80,12 +109,18 @@ export function NavigatorView({ navigator, wrap }: { navigator: AppNavigator; wr
                 pointerEvents: route.kind === 'dialog' ? 'none' : undefined,
               }}
             >
-              {route.kind === 'dialog' ? <div style={{ pointerEvents: 'auto' }}>{route.build()}</div> : route.build()}
+              {route.kind === 'dialog' ? (
+                <div style={{ pointerEvents: 'auto' }}>{route.build()}</div>
+              ) : (
+                route.build()
+              )}
             </div>
           </RouteContext.Provider>
         );
       })}
     </div>
   );
-  return <NavigatorContext.Provider value={navigator}>{wrap ? wrap(content) : content}</NavigatorContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={navigator}>{wrap ? wrap(content) : content}</NavigatorContext.Provider>
+  );
 }

@@ -7,11 +7,14 @@ import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss } from '../../models/theme_data';
 import { useThemeData } from '../../helpers/theme_scope';
 import { useNavigator } from '../../navigator/navigator_view';
-import { splitActions } from './split_actions';
+import { splitActionsToFit } from './split_actions';
 
-/** An app bar's actions: buttons, and an overflow menu from four actions on. */
-export function AppBarActions({ actions }: { actions: readonly AppBarAction[] }) {
-  const { buttons, overflow } = splitActions(actions);
+/**
+ * An app bar's actions: buttons, and an overflow menu from four actions on or when the
+ * buttons would not fit in the `slots` button places beside the title.
+ */
+export function AppBarActions({ actions, slots = Infinity }: { actions: readonly AppBarAction[]; slots?: number }) {
+  const { buttons, overflow } = splitActionsToFit(actions, slots);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const navigator = useNavigator();
   const theme = useThemeData();

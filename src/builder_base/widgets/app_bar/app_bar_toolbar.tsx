@@ -1,13 +1,14 @@
-import type { ReactNode, Ref } from 'react';
+import { useCallback, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { SxProps, Theme } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
 import type { AppBarAction } from '../../models/app_bar_action';
 import { argbToCss, type TextStyle } from '../../models/theme_data';
-import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
+import { MIN_TOUCH_TARGET, textStyleCss, useThemeData } from '../../helpers/theme_scope';
 import { openSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { SearchBarScope } from '../search/search_scopes';
+import { SCREEN_TITLE_ATTRIBUTE } from '../../navigator/screen_focus';
 import { AppBarActions } from './app_bar_actions';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -36,12 +37,52 @@ export interface AppBarToolbarProps {
   readonly toolbarRef?: Ref<HTMLDivElement>;
 }
 
+/** Room the title keeps before actions move into the overflow menu, in root font sizes. */
+const MIN_TITLE_EM = 5;
+
+/**
+ * How many action buttons of `slotWidth` fit in the toolbar beside its leading control and
+ * a title of at least MIN_TITLE_EM root font sizes; follows the toolbar's width and the
+ * user's text size.
+ */
+function useActionSlots(toolbar: HTMLElement | null, slotWidth: number, reserved: number): number {
+  const [slots, setSlots] = useState(Infinity);
+  useLayoutEffect(() => {
+    if (!toolbar || typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const rootFont = parseFloat(getComputedStyle(toolbar.ownerDocument.documentElement).fontSize) || 16;
+      const leading = toolbar.querySelector<HTMLElement>(':scope > .leading')?.offsetWidth ?? 0;
+      const room = toolbar.clientWidth - leading - reserved - MIN_TITLE_EM * rootFont;
+      setSlots(Math.max(0, Math.floor(room / slotWidth)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(toolbar);
+    observer.observe(toolbar.ownerDocument.documentElement);
+    return () => observer.disconnect();
+  }, [toolbar, slotWidth, reserved]);
+  return slots;
+}
+
 /** The row both app bars share: leading control, title and actions, in the app bar theme's sizes. */
 export function AppBarToolbar({ leading, title, actions, searchEnabled, titleTextStyle, opacity = 1, toolbarRef }: AppBarToolbarProps) {
   const theme = useThemeData();
   const bar = theme.appBarTheme;
   const iconSize = bar.iconTheme?.size;
   const actionIconSize = bar.actionsIconTheme?.size ?? iconSize;
+  const [toolbar, setToolbar] = useState<HTMLDivElement | null>(null);
+  const setRefs = useCallback(
+    (el: HTMLDivElement | null) => {
+      setToolbar(el);
+      if (typeof toolbarRef === 'function') toolbarRef(el);
+      else if (toolbarRef) toolbarRef.current = el;
+    },
+    [toolbarRef],
+  );
+  const slotWidth = Math.max(MIN_TOUCH_TARGET, (actionIconSize ?? 24) + 16);
+  // Padding, the title's margin and the search button (when shown) are not for actions.
+  const reserved = (leading ? 4 + TITLE_SPACING : TITLE_SPACING) + 4 + (searchEnabled ? slotWidth : 0);
+  const slots = useActionSlots(toolbar, slotWidth, reserved);
   const actionColor = bar.actionsIconTheme?.color ?? bar.iconTheme?.color;
   const sizes: SxProps<Theme> = {
     '& .leading .MuiSvgIcon-root': iconSize ? { fontSize: iconSize } : {},
@@ -50,7 +91,7 @@ export function AppBarToolbar({ leading, title, actions, searchEnabled, titleTex
   };
   return (
     <Toolbar
-      ref={toolbarRef}
+      ref={setRefs}
       disableGutters
       sx={sizes}
       style={{ minHeight: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, paddingLeft: leading ? 4 : TITLE_SPACING, paddingRight: 4, opacity }}
@@ -61,6 +102,7 @@ export function AppBarToolbar({ leading, title, actions, searchEnabled, titleTex
         </span>
       ) : null}
       <h1
+        {...{ [SCREEN_TITLE_ATTRIBUTE]: '' }}
         style={{
           ...textStyleCss(titleTextStyle ?? bar.titleTextStyle),
           flex: 1,
@@ -74,7 +116,7 @@ export function AppBarToolbar({ leading, title, actions, searchEnabled, titleTex
       </h1>
       <div className="actions" style={{ display: 'flex', alignItems: 'center' }}>
         {searchEnabled && <OpenSearchButton />}
-        <AppBarActions actions={actions} />
+        <AppBarActions actions={actions} slots={slots} />
       </div>
     </Toolbar>
   );

@@ -21,7 +21,7 @@ const TAB_MARGIN = 2;
 const SIDE_INSET = 32;
 const CORNER = 8;
 const BUTTON_WIDTH = 60;
-const BUTTON_HEIGHT = 40;
+const BUTTON_HEIGHT = 48;
 
 /** Whether the commerce configuration asks for the language and currency selector. */
 export function useShowsLanguageSelector(): boolean {

@@ -2,6 +2,7 @@ import { useMemo, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -17,6 +18,7 @@ import { ABOUT_ROUTE } from '../about_button';
 import { FaIcon } from '../fa_icon';
 import { ALWAYS_VISIBLE_SCROLLBAR, AlwaysVisibleScrollbarStyle } from './always_visible_scrollbar';
 import { drawerTheme, type DrawerThemeData } from './drawer_theme';
+import { withContrast } from '../../helpers/contrast';
 
 export interface AppDrawerViewProps {
   readonly drawer: AppDrawer;
@@ -26,6 +28,7 @@ export interface AppDrawerViewProps {
 }
 
 const DRAWER_WIDTH = 304;
+const DRAWER_TITLE_ID = 'app-drawer-title';
 const HEADER_HEIGHT = 160;
 
 /** Whether the route this component is in is the top route (no page or dialog over it). */
@@ -62,26 +65,60 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
         onClose={onClose}
         disableSwipeToOpen={!isTop || !onOpen}
         swipeAreaWidth={20}
-        slotProps={{ paper: { style: { width: DRAWER_WIDTH, maxWidth: '85vw', backgroundColor: argbToCss(theme.canvasColor) } } }}
+        slotProps={{
+          paper: {
+            role: 'dialog',
+            'aria-modal': true,
+            'aria-labelledby': DRAWER_TITLE_ID,
+            style: {
+              width: DRAWER_WIDTH,
+              maxWidth: '85vw',
+              backgroundColor: argbToCss(theme.canvasColor),
+              overscrollBehavior: 'contain',
+            },
+          },
+        }}
       >
         <AlwaysVisibleScrollbarStyle />
-        <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <nav
+          aria-label="Navigation menu"
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
           <DrawerHeader drawer={drawer} theme={theme} />
           <List disablePadding className={ALWAYS_VISIBLE_SCROLLBAR} style={{ flex: 1, minHeight: 0 }}>
             {drawer.entries.map((entry, i) =>
               entry.kind === 'divider' ? (
                 <EntryDivider key={`d${i}`} divider={entry} theme={theme} />
               ) : (
-                <DrawerTileView key={`${i}:${entry.model.route}`} tile={entry} theme={theme} onTap={() => closeFirst(() => void NavigationController.instance.openActivity(entry.model, navigator))} />
+                <DrawerTileView
+                  key={`${i}:${entry.model.route}`}
+                  tile={entry}
+                  theme={theme}
+                  onTap={() =>
+                    closeFirst(() => void NavigationController.instance.openActivity(entry.model, navigator))
+                  }
+                />
               ),
             )}
           </List>
-          <Divider style={{ borderBottomWidth: 0.4, borderColor: argbToCss(drawer.colorScheme.onBackground), margin: 0 }} />
+          <Divider
+            style={{
+              borderBottomWidth: 0.4,
+              borderColor: argbToCss(drawer.colorScheme.onBackground),
+              margin: 0,
+            }}
+          />
           <AboutTile theme={theme} onTap={() => closeFirst(() => void navigator.pushNamed(ABOUT_ROUTE))} />
         </nav>
       </SwipeableDrawer>
     </ThemeScope>
   );
+}
+
+/** The header title's colour, made to stand out from the header (3:1 for its large text) by lightness alone. */
+function headerTextColor(drawer: AppDrawer, theme: DrawerThemeData): string {
+  const configured = theme.primaryTextTheme.headlineSmall?.color ?? drawer.colorScheme.onPrimary;
+  return argbToCss(withContrast(configured, drawer.colorScheme.primary, 3));
 }
 
 function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: DrawerThemeData }) {
@@ -100,8 +137,18 @@ function DrawerHeader({ drawer, theme }: { drawer: AppDrawer; theme: DrawerTheme
         borderBottom: `1px solid ${argbToCss(theme.dividerColor)}`,
       }}
     >
-      <h2 style={textStyleCss(theme.primaryTextTheme.headlineSmall)}>{drawer.headerTitle}</h2>
-      {drawer.headerSubtitle ? <p style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</p> : null}
+      <h2
+        id={DRAWER_TITLE_ID}
+        style={{
+          ...textStyleCss(theme.primaryTextTheme.headlineSmall),
+          color: headerTextColor(drawer, theme),
+        }}
+      >
+        {drawer.headerTitle}
+      </h2>
+      {drawer.headerSubtitle ? (
+        <p style={textStyleCss(theme.primaryTextTheme.titleMedium)}>{drawer.headerSubtitle}</p>
+      ) : null}
     </header>
   );
 }
@@ -110,23 +157,49 @@ function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: Drawe
   // The divider takes `height` in all, its line centred in it.
   const space = Math.max(0, (divider.height - divider.thickness) / 2);
   return (
-    <li role="separator" style={{ listStyle: 'none', paddingTop: space, paddingBottom: space, paddingLeft: divider.indent }}>
-      <div style={{ height: 0, borderBottom: `${divider.thickness}px solid ${argbToCss(theme.dividerTheme.color)}` }} />
+    <li
+      role="separator"
+      style={{ listStyle: 'none', paddingTop: space, paddingBottom: space, paddingLeft: divider.indent }}
+    >
+      <div
+        style={{
+          height: 0,
+          borderBottom: `${divider.thickness}px solid ${argbToCss(theme.dividerTheme.color)}`,
+        }}
+      />
     </li>
   );
 }
 
-function DrawerTileView({ tile, theme, onTap }: { tile: DrawerTile; theme: DrawerThemeData; onTap: () => void }) {
+function DrawerTileView({
+  tile,
+  theme,
+  onTap,
+}: {
+  tile: DrawerTile;
+  theme: DrawerThemeData;
+  onTap: () => void;
+}) {
   const iconSize = theme.iconTheme.size ?? 24;
   return (
-    <ListItemButton onClick={onTap}>
-      {tile.showIcon && (
-        <ListItemIcon style={{ minWidth: iconSize + 5, color: argbToCss(theme.iconTheme.color ?? theme.colorScheme.onBackground) }}>
-          <FaIcon icon={tile.model.icon} size={iconSize} />
-        </ListItemIcon>
-      )}
-      <ListItemText primary={tile.model.title} slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onTap}>
+        {tile.showIcon && (
+          <ListItemIcon
+            style={{
+              minWidth: iconSize + 5,
+              color: argbToCss(theme.iconTheme.color ?? theme.colorScheme.onBackground),
+            }}
+          >
+            <FaIcon icon={tile.model.icon} size={iconSize} />
+          </ListItemIcon>
+        )}
+        <ListItemText
+          primary={tile.model.title}
+          slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }}
+        />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -135,10 +208,18 @@ export function AboutTile({ theme, onTap }: { theme: DrawerThemeData; onTap: () 
   const iconSize = theme.iconTheme.size ?? 24;
   return (
     <ListItemButton onClick={onTap} style={{ flex: 'none' }}>
-      <ListItemIcon style={{ minWidth: iconSize + 5, color: argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary) }}>
+      <ListItemIcon
+        style={{
+          minWidth: iconSize + 5,
+          color: argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary),
+        }}
+      >
         <InfoOutlinedIcon style={{ fontSize: iconSize }} />
       </ListItemIcon>
-      <ListItemText primary="About" slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }} />
+      <ListItemText
+        primary="About"
+        slotProps={{ primary: { style: textStyleCss(theme.textTheme.bodyLarge) } }}
+      />
     </ListItemButton>
   );
 }

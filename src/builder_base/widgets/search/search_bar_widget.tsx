@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import { argbToCss, withOpacity } from '../../models/theme_data';
-import { useThemeData } from '../../helpers/theme_scope';
+import { MIN_TOUCH_TARGET, pxToRem, useThemeData } from '../../helpers/theme_scope';
 import { useBackGuard } from '../../navigator/navigator_view';
 import { closeSearchBarEvent, isSearchBarOpen, type SearchBarBloc } from '../../services/search/search_bar_bloc';
 import { useCubitState } from '../../state/use_cubit';
@@ -103,6 +103,13 @@ function SearchTextField({ bloc, open, onSearch }: { bloc: SearchBarBloc; open: 
           setText(e.target.value);
           onSearch(e.target.value);
         }}
+        onKeyDown={(e) => {
+          // Escape is the keyboard's back action: it closes the bar, as back does.
+          if (e.key === 'Escape') {
+            e.preventDefault();
+            bloc.add(closeSearchBarEvent);
+          }
+        }}
         className="search-bar-field"
         style={{
           flex: 1,
@@ -110,7 +117,8 @@ function SearchTextField({ bloc, open, onSearch }: { bloc: SearchBarBloc; open: 
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          fontSize: 16,
+          fontSize: pxToRem(16),
+          height: MIN_TOUCH_TARGET,
           color: argbToCss(scheme.onBackground),
           ['--search-hint' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
         }}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
@@ -17,9 +18,11 @@ const FADE_MS = 200;
 export function SearchResultItemWidget({ result, height }: { result: SearchResult; height?: number }) {
   const navigator = useNavigator();
   return (
-    <ListItemButton style={height ? { height } : undefined} onClick={() => void NavigationController.instance.openActivity(result.item, navigator)}>
-      <ListItemText primary={searchResultTitle(result.item.title)} slotProps={{ primary: { style: { overflowWrap: 'anywhere' } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton style={height ? { minHeight: height } : undefined} onClick={() => void NavigationController.instance.openActivity(result.item, navigator)}>
+        <ListItemText primary={searchResultTitle(result.item.title)} slotProps={{ primary: { style: { overflowWrap: 'anywhere' } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 
@@ -88,7 +91,7 @@ function OverlayBody({ state, layout }: { state: SearchQueryState; layout: Searc
   return (
     <div style={dashboard ? { minHeight: 'calc(100% + 1px)' } : undefined}>
       {state.isLoading ? <LinearProgress style={{ height: dashboard ? 1 : 2 }} aria-label="Searching" /> : !dashboard && <div style={{ height: 4 }} />}
-      <List disablePadding={dashboard} style={dashboard ? undefined : { paddingTop: 8, paddingBottom: 8 }}>
+      <List aria-label="Search results" disablePadding={dashboard} style={dashboard ? undefined : { paddingTop: 8, paddingBottom: 8 }}>
         {state.results.map((r, i) => (
           <SearchResultItemWidget key={`${i}:${r.item.route}`} result={r} height={dashboard ? 80 : undefined} />
         ))}
