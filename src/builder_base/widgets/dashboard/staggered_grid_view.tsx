@@ -43,6 +43,9 @@ const FIT_ESTIMATE = 120;
 // Tiles this far beyond either end of the viewport are built too, so that a fling does not
 // reveal unbuilt space and keyboard focus always finds the next tile already there.
 const MIN_CACHE_EXTENT = 250;
+// Tiles outside the viewport are built this many per frame, nearest first: building one
+// is what fits a frame on a slow phone, and the cache extent leaves frames to do it in.
+const TILES_PER_FRAME = 1;
 
 const KeepAliveContext = createContext<(keep: boolean) => void>(() => undefined);
 
@@ -75,6 +78,10 @@ function sameIndices(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
 }
 
+/**
+ * Runs `work` under a user-timing measure. The entry is cleared again at once, so the
+ * page's timeline buffer never grows; performance observers still receive it.
+ */
 function timed<T>(name: string | undefined, work: () => T): T {
   if (!name) return work();
   const start = performance.now();
@@ -82,6 +89,7 @@ function timed<T>(name: string | undefined, work: () => T): T {
     return work();
   } finally {
     performance.measure(name, { start, end: performance.now() });
+    performance.clearMeasures(name);
   }
 }
 
@@ -119,6 +127,10 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
     const cache = Math.max(MIN_CACHE_EXTENT, extent / 2);
     return placementsInWindow(layout, viewport.start - cache, viewport.end + cache);
   }, [layout, viewport, crossExtent]);
+  const onScreen = useMemo(
+    () => (crossExtent <= 0 ? new Set<number>() : new Set(placementsInWindow(layout, viewport.start, viewport.end))),
+    [layout, viewport, crossExtent],
+  );
 
   const built = useMemo(() => {
     if (kept.size === 0 && focusedIndex === null) return visible;
@@ -132,6 +144,34 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
     }
     return [...set].sort((a, b) => a - b);
   }, [visible, kept, items, focusedIndex]);
+
+  // Tiles on screen, kept alive or around keyboard focus are built at once; the others
+  // wanted join a few per frame (`ahead` holds the keys already joined).
+  const [ahead, setAhead] = useState<ReadonlySet<string>>(() => new Set());
+  const urgent = (index: number) =>
+    onScreen.has(index) || kept.has(items[index].key) || (focusedIndex !== null && Math.abs(index - focusedIndex) <= FOCUS_NEIGHBOURS);
+  const shown = built.filter((index) => urgent(index) || ahead.has(items[index].key));
+  const waiting = built.filter((index) => !urgent(index) && !ahead.has(items[index].key));
+  const mid = (viewport.start + viewport.end) / 2;
+  const distance = (index: number) => Math.abs(layout.placements[index].mainOffset - mid);
+  const nextKeys = waiting
+    .sort((a, b) => distance(a) - distance(b))
+    .slice(0, TILES_PER_FRAME)
+    .map((index) => items[index].key)
+    .join('\n');
+  const wantedKeys = useMemo(() => new Set(built.map((index) => items[index].key)), [built, items]);
+  const staleAhead = [...ahead].some((key) => !wantedKeys.has(key));
+  useEffect(() => {
+    if (nextKeys === '' && !staleAhead) return;
+    const frame = requestAnimationFrame(() =>
+      setAhead((current) => {
+        const next = new Set([...current].filter((key) => wantedKeys.has(key)));
+        if (nextKeys !== '') for (const key of nextKeys.split('\n')) next.add(key);
+        return next;
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [nextKeys, staleAhead, wantedKeys]);
 
   const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
     const tile = tileOf(e.target, e.currentTarget);
@@ -163,12 +203,20 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
   layoutRef.current = layout;
   const visibleRef = useRef(visible);
   visibleRef.current = visible;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
   const onScroll = useCallback(() => {
     const next = readViewport();
     if (!next) return;
     const cache = Math.max(MIN_CACHE_EXTENT, (next.end - next.start) / 2);
     const indices = placementsInWindow(layoutRef.current, next.start - cache, next.end + cache);
-    if (!sameIndices(indices, visibleRef.current)) setViewport(next);
+    if (!sameIndices(indices, visibleRef.current)) {
+      setViewport(next);
+      return;
+    }
+    // A tile that reaches the screen before its turn to be built is built at once.
+    const onScreenNow = placementsInWindow(layoutRef.current, next.start, next.end);
+    if (onScreenNow.some((index) => !shownRef.current.includes(index))) setViewport(next);
   }, [readViewport]);
 
   useLayoutEffect(() => {
@@ -272,7 +320,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
         ...style,
       }}
     >
-      {built.map((index) => {
+      {shown.map((index) => {
         const item = items[index];
         const p = layout.placements[index];
         const isFit = item.tile.kind === 'fit';
