@@ -1,5 +1,6 @@
 import { developerLog } from '../log/log';
-import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type Downloader, type FileCache } from './file_cache';
+import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type DownloadFileOptions, type Downloader, type StreamingFileCache } from './file_cache';
+import { StorageFullError, openDownload, type StoreDownloadOptions, type StreamFetch } from './file_download';
 
 const SOURCE_HEADER = 'x-file-cache-source';
 const STORED_HEADER = 'x-file-cache-stored';
@@ -10,7 +11,7 @@ const KEY_BASE = 'https://file-cache.invalid/';
 export const DEFAULT_CACHE_NAME = 'quenlow-file-cache-v1';
 
 /** A file cache in the browser's Cache Storage: it survives reloads and works offline. */
-export class CacheStorageFileCache implements FileCache {
+export class CacheStorageFileCache implements StreamingFileCache {
   private readonly _urls = new ObjectUrls();
   private _cache: Promise<Cache> | undefined;
 
@@ -18,12 +19,15 @@ export class CacheStorageFileCache implements FileCache {
     private readonly _storage: CacheStorage,
     private readonly _download: Downloader = defaultDownloader,
     private readonly _cacheName: string = DEFAULT_CACHE_NAME,
+    private readonly _streamFetch?: StreamFetch,
   ) {}
 
-  async downloadFile(url: string, key: string = url): Promise<CachedFile> {
+  async downloadFile(url: string, key: string = url, options: DownloadFileOptions = {}): Promise<CachedFile> {
     const body = await this._download(url);
     const stored = String(Date.now());
     const blob = new Blob([body.bytes], body.contentType ? { type: body.contentType } : undefined);
+    const file = new BlobCachedFile(key, url, blob, body.contentType, this._urls, stored, body.bytes);
+    await options.validate?.(file);
     try {
       const headers: Record<string, string> = { [SOURCE_HEADER]: url, [STORED_HEADER]: stored };
       if (body.contentType) headers['content-type'] = body.contentType;
@@ -32,7 +36,7 @@ export class CacheStorageFileCache implements FileCache {
       // Storage full or unavailable: the download itself succeeded, so hand it out.
       developerLog(`Could not keep ${url} in the file cache: ${String(error)}`, 'FileCache');
     }
-    return new BlobCachedFile(key, url, blob, body.contentType, this._urls, stored, body.bytes);
+    return file;
   }
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
@@ -41,6 +45,27 @@ export class CacheStorageFileCache implements FileCache {
     const blob = await response.blob();
     const { headers } = response;
     return new BlobCachedFile(key, headers.get(SOURCE_HEADER) ?? key, blob, headers.get('content-type'), this._urls, headers.get(STORED_HEADER) ?? '');
+  }
+
+  async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {
+    const cache = await this._open();
+    const download = await openDownload(url, options, this._streamFetch);
+    const headers: Record<string, string> = { [SOURCE_HEADER]: url, [STORED_HEADER]: String(Date.now()) };
+    if (download.contentType) headers['content-type'] = download.contentType;
+    try {
+      // Cache Storage writes a streamed body whole or not at all.
+      await cache.put(requestFor(key), new Response(download.body, { headers }));
+    } catch (error) {
+      throw download.classify(error);
+    }
+    const file = await this.getFileFromCache(key);
+    // Stored and gone at once: the browser evicted it for room.
+    if (file === undefined) throw new StorageFullError(url);
+    return file;
+  }
+
+  async removeFile(key: string): Promise<boolean> {
+    return (await this._open()).delete(requestFor(key));
   }
 
   private _open(): Promise<Cache> {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HttpNetworkError, HttpStatusError, type HttpBody } from '../http/http_client';
 import { AppFileCache, createFileCache } from './app_file_cache';
 import { CacheStorageFileCache } from './cache_storage_file_cache';
-import type { Downloader, FileCache } from './file_cache';
+import type { CachedFile, Downloader, FileCache } from './file_cache';
 import { MemoryFileCache } from './memory_file_cache';
 
 /** Cache Storage as the browser keeps it: bodies and headers by request URL. */
@@ -68,6 +68,22 @@ describe.each(implementations)('%s', (_, make) => {
     await expect(cache.downloadFile('https://feeds.test/gone.xml')).rejects.toBeInstanceOf(HttpStatusError);
     expect(await text(cache, 'https://feeds.test/a.xml')).toBe('second');
     expect(await cache.getFileFromCache('https://feeds.test/gone.xml')).toBeUndefined();
+  });
+
+  it('keeps a download only once its check passes, and fails with the check’s error', async () => {
+    const table: Record<string, string | Error> = { 'https://feeds.test/a.xml': 'good' };
+    const cache = make(downloader(table));
+    const seen: string[] = [];
+    const check = async (file: CachedFile) => {
+      const body = new TextDecoder().decode(await file.bytes());
+      seen.push(body);
+      if (body !== 'good') throw new SyntaxError(`not a feed: ${body}`);
+    };
+    await cache.downloadFile('https://feeds.test/a.xml', 'a', { validate: check });
+    table['https://feeds.test/a.xml'] = '<html>portal</html>';
+    await expect(cache.downloadFile('https://feeds.test/a.xml', 'a', { validate: check })).rejects.toThrow('not a feed: <html>portal</html>');
+    expect(seen).toEqual(['good', '<html>portal</html>']);
+    expect(await text(cache, 'a')).toBe('good');
   });
 
   it('keeps keys apart from URLs and gives one openable path per stored copy', async () => {

@@ -1,4 +1,5 @@
 import { httpGetBytes, type HttpBody } from '../http/http_client';
+import type { StoreDownloadOptions } from './file_download';
 
 /** A file the cache holds. */
 export interface CachedFile {
@@ -16,15 +17,40 @@ export interface CachedFile {
   bytes(): Promise<Uint8Array>;
 }
 
+export interface DownloadFileOptions {
+  /**
+   * Checks the downloaded file before it replaces the kept copy. When it rejects, nothing
+   * is kept and the download fails with its error: a broken answer (a captive portal's
+   * page, a cut-off file) never takes the place of the last good copy.
+   */
+  readonly validate?: (file: CachedFile) => Promise<void>;
+}
+
 /**
  * Downloads URLs into local files remembered under keys. A failed download leaves the
  * previous copy in place; a successful one replaces it.
  */
 export interface FileCache {
   /** Downloads now (never answered from the cache) and remembers the file under `key`. */
-  downloadFile(url: string, key?: string): Promise<CachedFile>;
+  downloadFile(url: string, key?: string, options?: DownloadFileOptions): Promise<CachedFile>;
   /** The file remembered under `key`, or undefined. */
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
+}
+
+/** A file cache that also streams large files in (all or nothing) and lets them go. */
+export interface StreamingFileCache extends FileCache {
+  /**
+   * Streams `url` into storage under `key`, reporting progress. Nothing is kept unless
+   * the whole body arrived and was stored; rejects with the classes of file_download.ts.
+   */
+  storeDownload(url: string, key?: string, options?: StoreDownloadOptions): Promise<CachedFile>;
+  /** Forgets the file under `key`; true when there was one. */
+  removeFile(key: string): Promise<boolean>;
+}
+
+export function isStreamingFileCache(cache: FileCache): cache is StreamingFileCache {
+  const c = cache as Partial<StreamingFileCache>;
+  return typeof c.storeDownload === 'function' && typeof c.removeFile === 'function';
 }
 
 /** Fetches a URL whole; the HTTP client by default, with its error classes. */

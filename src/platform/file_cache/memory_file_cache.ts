@@ -1,4 +1,5 @@
-import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type Downloader, type FileCache } from './file_cache';
+import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type DownloadFileOptions, type Downloader, type StreamingFileCache } from './file_cache';
+import { StorageFullError, openDownload, type StoreDownloadOptions, type StreamFetch } from './file_download';
 
 interface Entry {
   readonly sourceUrl: string;
@@ -11,17 +12,22 @@ interface Entry {
  * A file cache held in memory: the test double, and the fallback where Cache Storage is
  * missing (pages that are not a secure context). Nothing survives a reload.
  */
-export class MemoryFileCache implements FileCache {
+export class MemoryFileCache implements StreamingFileCache {
   private readonly _entries = new Map<string, Entry>();
   private readonly _urls = new ObjectUrls();
   private _versions = 0;
   /** When set, every lookup rejects with it. */
   failLookupsWith: Error | null = null;
+  /** What streamed downloads fetch with; the platform's fetch by default. */
+  streamFetch: StreamFetch | undefined;
+  /** Room for streamed downloads, in bytes, over everything held; unlimited when null. */
+  quotaBytes: number | null = null;
 
   constructor(private readonly _download: Downloader = defaultDownloader) {}
 
-  async downloadFile(url: string, key: string = url): Promise<CachedFile> {
+  async downloadFile(url: string, key: string = url, options: DownloadFileOptions = {}): Promise<CachedFile> {
     const body = await this._download(url);
+    await options.validate?.(new BlobCachedFile(key, url, new Blob([body.bytes]), body.contentType, undefined, undefined, body.bytes));
     this.put(key, body.bytes, body.contentType, url);
     return this._file(key);
   }
@@ -29,6 +35,42 @@ export class MemoryFileCache implements FileCache {
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     if (this.failLookupsWith) throw this.failLookupsWith;
     return this._entries.has(key) ? this._file(key) : undefined;
+  }
+
+  async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {
+    const download = await openDownload(url, options, this.streamFetch);
+    let blob: Blob;
+    try {
+      const chunks: Uint8Array<ArrayBuffer>[] = [];
+      let size = this.usedBytes;
+      const reader = download.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.byteLength;
+        if (this.quotaBytes !== null && size > this.quotaBytes) {
+          await reader.cancel().catch(() => undefined);
+          throw new StorageFullError(url);
+        }
+        chunks.push(new Uint8Array(value));
+      }
+      blob = new Blob(chunks);
+    } catch (error) {
+      throw download.classify(error);
+    }
+    this._entries.set(key, { sourceUrl: url, blob, contentType: download.contentType, version: String(++this._versions) });
+    return this._file(key);
+  }
+
+  async removeFile(key: string): Promise<boolean> {
+    return this._entries.delete(key);
+  }
+
+  /** Bytes held over all entries. */
+  get usedBytes(): number {
+    let total = 0;
+    for (const entry of this._entries.values()) total += entry.blob.size;
+    return total;
   }
 
   /** Remembers bytes under a key directly (seeding tests, or a copy made elsewhere). */

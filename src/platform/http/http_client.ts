@@ -73,8 +73,9 @@ export interface HttpBody {
   readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
-export const DEFAULT_IDLE_TIMEOUT_MS = 30_000;
+// A feed host that never answers gets 15 s before the screen says "Network error".
+export const DEFAULT_TIMEOUT_MS = 15_000;
+export const DEFAULT_IDLE_TIMEOUT_MS = 15_000;
 
 /** Downloads a resource whole. A fresh answer is asked for every time (no stale HTTP cache). */
 export async function httpGetBytes(url: string, options: HttpGetOptions = {}): Promise<HttpBody> {

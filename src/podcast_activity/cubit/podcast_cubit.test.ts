@@ -82,6 +82,31 @@ describe('PodcastCubit.loadPodcast', () => {
     expect(debugLines()).toContain("Couldn't get podcast from cache");
   });
 
+  it('keeps the last good copy when a refresh does not parse, so offline still shows it', async () => {
+    const broken: [string, string][] = [
+      ['captive portal page', '<!DOCTYPE html><html><body><p>Sign in to Wi-Fi</body></html>'],
+      ['empty answer', ''],
+      ['cut-off download', EPISODES.slice(0, EPISODES.length / 2)],
+      ['no channel', '<rss version="2.0"></rss>'],
+    ];
+    for (const [name, body] of broken) {
+      const { cubit, seen, kinds } = setUp();
+      behaviour['/feed.xml'] = serve(EPISODES);
+      await cubit.loadPodcast(`${base}/feed.xml`);
+      behaviour['/feed.xml'] = serve(body);
+      await cubit.loadPodcast(`${base}/feed.xml`);
+      behaviour['/feed.xml'] = offline;
+      await cubit.loadPodcast(`${base}/feed.xml`);
+      expect(kinds(), name).toEqual([
+        'PodcastLoading', 'PodcastLoaded',
+        'PodcastLoading', 'Error: There was an error while trying to load podcast.',
+        'PodcastLoading', 'PodcastLoaded',
+      ]);
+      const offlineCopy = seen[5];
+      expect(offlineCopy.kind === 'PodcastLoaded' && offlineCopy.podcast.episodes.map((e) => e.title), name).toEqual(['Ep 1']);
+    }
+  });
+
   it('never falls back on an HTTP error status or a time-out', async () => {
     const { cubit, kinds } = setUp();
     behaviour['/feed.xml'] = serve(EPISODES);

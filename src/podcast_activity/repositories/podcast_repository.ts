@@ -19,24 +19,31 @@ export class PodcastRepository {
    * `NoSuchElementError`).
    */
   async fetchPodcast(feedUrl: string): Promise<Podcast> {
-    const file = await this._download(feedUrl);
+    let podcast: Podcast | undefined;
     // The file is decoded by its byte-order mark or declared encoding, not assumed UTF-8.
-    return this._parse(await file.bytes());
+    const parse = async (file: CachedFile): Promise<void> => {
+      podcast = await this._parse(await file.bytes());
+    };
+    try {
+      // A download becomes the kept copy only once it has parsed: an HTML page, an empty
+      // or cut-off answer never replaces the last good feed.
+      await this._fileCache.downloadFile(feedUrl, feedUrl, { validate: parse });
+    } catch (error) {
+      await parse(await this._keptCopy(feedUrl, error));
+    }
+    if (podcast === undefined) throw new Error(`${feedUrl} was not read`);
+    return podcast;
   }
 
-  private async _download(feedUrl: string): Promise<CachedFile> {
-    try {
-      return await this._fileCache.downloadFile(feedUrl, feedUrl);
-    } catch (error) {
-      // Only a socket-level failure means "offline"; a time-out or an HTTP error does not
-      // fall back to the kept copy.
-      if (!(error instanceof HttpNetworkError)) throw error;
-      const cached = await this._fileCache.getFileFromCache(feedUrl).catch(() => undefined);
-      if (cached === undefined) {
-        debugPrint("Couldn't get podcast from cache");
-        throw error;
-      }
-      return cached;
+  private async _keptCopy(feedUrl: string, error: unknown): Promise<CachedFile> {
+    // Only a socket-level failure means "offline"; a time-out, an HTTP error or a feed
+    // that does not parse does not fall back to the kept copy.
+    if (!(error instanceof HttpNetworkError)) throw error;
+    const cached = await this._fileCache.getFileFromCache(feedUrl).catch(() => undefined);
+    if (cached === undefined) {
+      debugPrint("Couldn't get podcast from cache");
+      throw error;
     }
+    return cached;
   }
 }
