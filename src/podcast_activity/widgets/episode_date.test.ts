@@ -7,7 +7,17 @@ describe('formatEpisodeDate', () => {
     // Late in the evening west of Greenwich is already the next day in UTC: the feed's date counts.
     ['Tue, 05 Mar 2024 23:30:00 -0500', '05 Mar 2024'],
     ['Wed, 06 Mar 2024 00:15:00 +1300', '06 Mar 2024'],
-    ['Tue, 05 Mar 2024 10:00:00 GMT', 'Tue, 05 Mar 2024 10:00:00 GMT'],
+    ['Tue, 05 Mar 2024 10:00:00 GMT', '05 Mar 2024'],
+    ['Sun, 15 Jun 2014 19:00:00 UT', '15 Jun 2014'],
+    ['Tue, 05 Mar 2024 23:30:00 EST', '05 Mar 2024'],
+    ['Wed, 06 Mar 2024 01:00:00 pdt', '06 Mar 2024'],
+    ['Tue, 05 Mar 2024 10:00:00 Z', '05 Mar 2024'],
+    // Names RFC 822 does not define, and military zones other than Z, stay as written.
+    ['Tue, 05 Mar 2024 10:00:00 CET', 'Tue, 05 Mar 2024 10:00:00 CET'],
+    ['Tue, 05 Mar 2024 10:00:00 A', 'Tue, 05 Mar 2024 10:00:00 A'],
+    ['Tue, 05 Mar 2024 10:00 GMT', '05 Mar 2024'],
+    ['05 Mar 2024 10:00:00 +0100', '05 Mar 2024'],
+    ['Tue, 05 Mar 2024 25:00:00 GMT', 'Tue, 05 Mar 2024 25:00:00 GMT'],
     ['2024-03-05', '2024-03-05'],
     ['yesterday', 'yesterday'],
     ['', ''],

@@ -1,17 +1,33 @@
 import { format, isValid, parse } from 'date-fns';
 
-const FEED_PATTERN = 'E, dd MMM yyyy HH:mm:ss xx';
+// RFC 822 leaves the weekday and the seconds out at will.
+const FEED_PATTERNS = ['E, dd MMM yyyy HH:mm:ss xx', 'E, dd MMM yyyy HH:mm xx', 'dd MMM yyyy HH:mm:ss xx', 'dd MMM yyyy HH:mm xx'];
 const ZONE = /([+-])(\d{2}):?(\d{2})\s*$/;
+
+/** The zone names of RFC 822 dates, which most feeds write, as offsets. */
+const ZONE_NAMES: Readonly<Record<string, string>> = {
+  UT: '+0000', UTC: '+0000', GMT: '+0000', Z: '+0000',
+  EST: '-0500', EDT: '-0400', CST: '-0600', CDT: '-0500',
+  MST: '-0700', MDT: '-0600', PST: '-0800', PDT: '-0700',
+};
+const ZONE_NAME = /\s([A-Za-z]{1,3})$/;
+
+function withNumericZone(text: string): string {
+  const name = ZONE_NAME.exec(text);
+  const offset = name ? ZONE_NAMES[name[1].toUpperCase()] : undefined;
+  return name && offset ? `${text.slice(0, name.index)} ${offset}` : text;
+}
 
 /**
  * The date a feed wrote for an episode, as "dd MMM yyyy". The calendar date is the one
  * written in the feed's own zone, not the device's. Text that does not parse is shown as written.
  */
 export function formatEpisodeDate(pubDate: string): string {
-  const text = pubDate.trim();
-  const parsed = parse(text, FEED_PATTERN, new Date(0));
+  const text = withNumericZone(pubDate.trim());
   const zone = ZONE.exec(text);
-  if (!isValid(parsed) || !zone) return pubDate;
+  if (!zone) return pubDate;
+  const parsed = FEED_PATTERNS.map((pattern) => parse(text, pattern, new Date(0))).find(isValid);
+  if (parsed === undefined) return pubDate;
   const offsetMinutes = (zone[1] === '-' ? -1 : 1) * (Number(zone[2]) * 60 + Number(zone[3]));
   const written = new Date(parsed.getTime() + offsetMinutes * 60_000);
   const asLocal = new Date(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
