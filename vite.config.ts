@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { installIdentity } from './src/builder/config/install_identity';
-import { installableAppPlugins } from './scripts/web_app_install';
+import { installIdentity } from './src/builder/config/install_identity.ts';
+import { installableAppPlugins } from './scripts/web_app_install.ts';
 
 export default defineConfig({
   plugins: [react(), ...installableAppPlugins(installIdentity, '/')],

@@ -2,7 +2,7 @@
  * What an installed copy of the app is called and looks like on the home screen; read
  * at build time for the web app manifest and its icons.
  */
-import { globalAppBar, globalColorSchemeValue } from './quenlow_theme';
+import { globalAppBar, globalColorSchemeValue } from './quenlow_theme.ts';
 
 export interface InstallIdentity {
   readonly name: string;
