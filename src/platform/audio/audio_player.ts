@@ -24,12 +24,12 @@ export interface PlaybackEvent {
   readonly currentIndex: number | null;
 }
 
+/** Published when the playlist, the shuffle order or the loop mode changes (not on every move). */
 export interface SequenceState<T> {
   readonly sequence: readonly AudioSource<T>[];
   /** A permutation of the sequence's indices: the order played while shuffle is on. */
   readonly shuffleIndices: readonly number[];
   readonly shuffleModeEnabled: boolean;
-  readonly currentIndex: number | null;
   readonly loopMode: LoopMode;
 }
 

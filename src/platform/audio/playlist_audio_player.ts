@@ -203,7 +203,6 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
     if (index !== undefined && index !== this._index.value) {
       if (!Number.isInteger(index) || index < 0 || index >= this._sources.length) return;
       this._index.next(index);
-      this._publishSequence();
       if (this._loaded || this.playing) {
         const loading = this._load(index, target).catch(() => undefined);
         if (this.playing) this._startElement();
@@ -396,7 +395,6 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
     const next = this._neighbour(1);
     if (next !== null) {
       this._index.next(next);
-      this._publishSequence();
       void this._load(next, 0).catch(() => undefined);
       if (this.playing) this._startElement();
       return;
@@ -484,7 +482,6 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
       sequence: this._sources,
       shuffleIndices: this._shuffleIndices,
       shuffleModeEnabled: this._shuffleEnabled,
-      currentIndex: this._index.value,
       loopMode: this._loopMode,
     });
   }
