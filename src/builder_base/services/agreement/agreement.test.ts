@@ -44,17 +44,26 @@ describe('AgreementCubit', () => {
     expect(cubit.state.kind).toBe('AgreementDisabledState');
   });
 
-  it('a failing store leaves the state as it is, on reading and on writing', async () => {
+  it('a store that cannot be read counts as "not shown": the notice comes up and the app goes on', async () => {
+    prefs.values.set(LAUNCH_NOTICE_SHOWN_KEY, 'true');
     prefs.failWith = new Error('store gone');
     make(notice);
     await settle();
-    expect(cubit.state.kind).toBe('AgreementInitialState');
-
-    prefs.failWith = null;
-    make(notice);
-    await settle();
-    prefs.failWith = new Error('store gone');
+    expect(cubit.state.kind).toBe('AgreementLaunchNoticeState');
     await cubit.accept(notice);
+    expect(kinds).toEqual(['AgreementInitialState', 'AgreementLaunchNoticeState', 'AgreementDisabledState']);
+  });
+
+  it('a store that refuses the write lets the app go on now and shows the notice again next start', async () => {
+    make(notice);
+    await settle();
+    prefs.failWith = new DOMException('quota', 'QuotaExceededError');
+    await cubit.accept(notice);
+    expect(cubit.state.kind).toBe('AgreementDisabledState');
+    prefs.failWith = null;
+    expect(prefs.values.has(LAUNCH_NOTICE_SHOWN_KEY)).toBe(false);
+    make(notice);
+    await settle();
     expect(cubit.state.kind).toBe('AgreementLaunchNoticeState');
   });
 });

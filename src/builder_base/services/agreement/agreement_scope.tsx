@@ -42,7 +42,7 @@ function LaunchNoticeListener({ cubit, navigatorKey }: { cubit: AgreementCubit; 
       if (showing || !navigator) return;
       showing = true;
       try {
-        // Shown again when recording the answer failed: the notice is still due.
+        // As long as the notice is due; accepting settles it even when the store fails.
         while (active && cubit.state.kind === 'AgreementLaunchNoticeState') {
           await navigator.showDialog(() => <LaunchNoticeRoute model={model} />, { barrierDismissible: false });
           if (!active) return;
