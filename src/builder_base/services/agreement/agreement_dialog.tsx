@@ -9,12 +9,29 @@ import { launchExternalUrl } from '../../helpers/launch_external_url';
 import { consoleLog } from '../../../platform/log/log';
 import { decodeLaunchNoticeMessage } from './launch_notice_message';
 
-/** Outside HTML keeps its text, structure and links; scripts, handlers, styles and forms go. */
-function sanitize(html: string): string {
-  return DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
-    FORBID_ATTR: ['style'],
+/**
+ * Outside HTML keeps its text, structure and links; scripts, handlers, styles and forms
+ * go. Pictures stay only from https addresses, with no referrer (a tracker learns nothing
+ * of who opened the app); `srcset` and media elements, which could load anything, go.
+ */
+export function sanitizeLaunchNoticeHtml(html: string): string {
+  const fragment = DOMPurify.sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'picture', 'source', 'video', 'audio', 'track', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['style', 'srcset', 'sizes', 'background', 'poster', 'ping'],
+    RETURN_DOM_FRAGMENT: true,
   });
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    const src = img.getAttribute('src') ?? '';
+    if (!/^https:\/\//i.test(src.trim())) {
+      img.remove();
+      continue;
+    }
+    img.setAttribute('referrerpolicy', 'no-referrer');
+    img.setAttribute('loading', 'lazy');
+  }
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 /** Links in the message open outside the app; the dialog stays. */
@@ -30,7 +47,7 @@ function openLink(event: MouseEvent<HTMLDivElement>): void {
 /** The launch notice: its title, the decoded message, and the given actions. */
 export function AgreementDialog({ model, actions, onBack }: { model: LaunchNoticeModel; actions: ReactNode; onBack: () => void }) {
   const content = useMemo(() => decodeLaunchNoticeMessage(model.message), [model.message]);
-  const html = useMemo(() => (content.kind === 'html' ? sanitize(content.html) : null), [content]);
+  const html = useMemo(() => (content.kind === 'html' ? sanitizeLaunchNoticeHtml(content.html) : null), [content]);
   return (
     <Dialog
       open
