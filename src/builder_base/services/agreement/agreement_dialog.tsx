@@ -20,6 +20,7 @@ export function sanitizeLaunchNoticeHtml(html: string): string {
     FORBID_ATTR: ['style', 'srcset', 'sizes', 'background', 'poster', 'ping'],
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     const src = img.getAttribute('src') ?? '';
     if (!/^https:\/\//i.test(src.trim())) {
