@@ -72,6 +72,13 @@ describe('launchExternalUrl on the web', () => {
     expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.marrowfen.quenlow', '_blank', 'noopener,noreferrer');
   });
 
+  it('hands the address out as written, and refuses web addresses with credentials', async () => {
+    await launchExternalUrl('MAILTO:Someone@Example.com');
+    await expect(launchExternalUrl('https://user:pass@example.com/')).rejects.toThrow('Could not launch https://user:pass@example.com/');
+    await expect(launchExternalUrl('http://user@example.com/')).rejects.toThrow('Could not launch http://user@example.com/');
+    expect(open.mock.calls).toEqual([['MAILTO:Someone@Example.com', '_blank', 'noopener,noreferrer']]);
+  });
+
   it('never navigates to a scheme it does not hand out', async () => {
     await expect(launchExternalUrl('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
     expect(open).not.toHaveBeenCalled();

@@ -2,7 +2,10 @@ import { platform } from '../../platform/platform_services';
 
 export class LaunchError extends Error {}
 
-/** Opens `url` in an outside app (browser, mail, dialler, store); fails with "Could not launch " + the URL. */
+/**
+ * Opens `url`, unchanged, in an outside app (browser, mail, dialler, store); fails with
+ * "Could not launch " + the URL, also for web addresses that carry a user name or password.
+ */
 export async function launchExternalUrl(url: string): Promise<void> {
   let uri: URL;
   try {
@@ -11,7 +14,7 @@ export async function launchExternalUrl(url: string): Promise<void> {
     throw new LaunchError(`Could not launch ${url}`);
   }
   const launcher = platform().urlLauncher;
-  if (!(await launcher.canLaunch(uri)) || !(await launcher.launch(uri))) {
+  if (!(await launcher.canLaunch(uri)) || !(await launcher.launch(uri, url))) {
     throw new LaunchError(`Could not launch ${url}`);
   }
 }

@@ -5,19 +5,26 @@
  */
 export interface UrlLauncher {
   canLaunch(url: URL): Promise<boolean>;
-  launch(url: URL): Promise<boolean>;
+  /** `original` is the address as written, handed to the outside app unchanged (`MAILTO:` stays so). */
+  launch(url: URL, original?: string): Promise<boolean>;
 }
 
 const OUTSIDE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:']);
 
+/** Whether outside apps may be handed `url`: known schemes only, and never a web address with a user name or password in it. */
+export function isLaunchable(url: URL): boolean {
+  if (!OUTSIDE_SCHEMES.has(url.protocol)) return false;
+  return !((url.protocol === 'http:' || url.protocol === 'https:') && (url.username !== '' || url.password !== ''));
+}
+
 export class WebUrlLauncher implements UrlLauncher {
   async canLaunch(url: URL): Promise<boolean> {
-    return OUTSIDE_SCHEMES.has(url.protocol);
+    return isLaunchable(url);
   }
-  async launch(url: URL): Promise<boolean> {
-    if (!OUTSIDE_SCHEMES.has(url.protocol)) return false;
+  async launch(url: URL, original?: string): Promise<boolean> {
+    if (!isLaunchable(url)) return false;
     // Store links have no handler in a desktop browser; their web page serves the same purpose.
-    const target = url.protocol === 'market:' ? marketToWeb(url) : url.href;
+    const target = url.protocol === 'market:' ? marketToWeb(url) : (original?.trim() ?? url.href);
     window.open(target, '_blank', 'noopener,noreferrer');
     return true;
   }
@@ -33,11 +40,11 @@ export class RecordingUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
   refuse = false;
   async canLaunch(url: URL): Promise<boolean> {
-    return !this.refuse && OUTSIDE_SCHEMES.has(url.protocol);
+    return !this.refuse && isLaunchable(url);
   }
-  async launch(url: URL): Promise<boolean> {
+  async launch(url: URL, original?: string): Promise<boolean> {
     if (!(await this.canLaunch(url))) return false;
-    this.launched.push(url.href);
+    this.launched.push(original?.trim() ?? url.href);
     return true;
   }
 }

@@ -45,11 +45,29 @@ const CASES: readonly Case[] = [
   { url: 'sms:+15550100?body=Amen', action: 'cancel', launched: ['sms:+15550100?body=Amen'] },
   { url: 'market://details?id=com.marrowfen.quenlow', action: 'cancel', launched: ['market://details?id=com.marrowfen.quenlow'] },
   { url: 'market:details', action: 'allow' },
-  { url: 'intent://maps.example.com/place?q=Nazareth#Intent;scheme=https;end', action: 'cancel', launched: ['https://maps.example.com/place?q=Nazareth#Intent;scheme=https;end'] },
+  // Intent links: the web address only when the intent's scheme is http(s) or unset, else the web fallback, else nothing.
+  { url: 'intent://maps.example.com/place?q=Nazareth#Intent;scheme=https;end', action: 'cancel', launched: ['https://maps.example.com/place?q=Nazareth'] },
   { url: 'INTENT://Example.com/Path', action: 'cancel', launched: ['https://Example.com/Path'] },
+  { url: 'intent://example.com/x#Intent;scheme=http;package=com.x;end', action: 'cancel', launched: ['https://example.com/x'] },
+  { url: 'intent://alert(1)#Intent;scheme=javascript;end', action: 'cancel', logged: true },
+  { url: 'intent:///etc/hosts#Intent;scheme=file;end', action: 'cancel', logged: true },
+  {
+    url: 'intent://scan/#Intent;scheme=zxing;package=com.google.zxing;S.browser_fallback_url=https%3A%2F%2Fexample.org%2Fscanner;end',
+    action: 'cancel',
+    launched: ['https://example.org/scanner'],
+  },
+  { url: 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=javascript%3Aalert(1);end', action: 'cancel', logged: true },
+  { url: 'intent://x#Intent;scheme=zoomus;S.browser_fallback_url=%E0%A4%A;end', action: 'cancel', logged: true },
   { url: 'foo://bar', action: 'allow' },
-  { url: 'javascript:void(0)', action: 'allow' },
+  // Documents a page makes up itself never load.
+  { url: 'javascript:void(0)', action: 'cancel' },
+  { url: ' JavaScript:alert(1)', action: 'cancel' },
+  { url: 'java\tscript:alert(1)', action: 'cancel' },
+  { url: 'data:text/html,<script>alert(1)</script>', action: 'cancel' },
+  { url: 'blob:http://127.0.0.1/1234', action: 'cancel' },
+  { url: 'file:///etc/passwd', action: 'cancel' },
   { url: 'about:blank', action: 'allow' },
+  { url: 'about:srcdoc', action: 'cancel' },
 ];
 
 describe('link decision', () => {

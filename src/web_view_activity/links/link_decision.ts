@@ -1,4 +1,5 @@
 import { isAppLink, parseAppLink, type AppLink } from './app_link';
+import { intentLinkTarget } from './intent_link';
 
 export type NavigationAction = 'allow' | 'cancel';
 
@@ -13,10 +14,20 @@ export interface LinkDecisionContext {
 
 const OUTSIDE_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 const INTENT_PREFIX = 'intent://';
+/** Schemes whose documents are made up by the page itself: they never load, whoever asks. */
+const REFUSED_SCHEMES = ['javascript:', 'data:', 'blob:', 'file:', 'filesystem:', 'vbscript:'] as const;
+
+/** The scheme as a browser reads it: leading spaces and controls dropped, tabs and newlines ignored. */
+function schemeOf(lower: string): string {
+  let start = 0;
+  while (start < lower.length && lower.charCodeAt(start) <= 0x20) start++;
+  return lower.slice(start).replace(/[\t\n\r]/g, '');
+}
 
 /**
  * Whether a navigation the page starts may go ahead inside the view. Anything the app or
- * an outside app takes care of is cancelled.
+ * an outside app takes care of is cancelled, and so is every document a page could make
+ * up itself (`javascript:`, `data:`, `blob:`, `file:`).
  */
 export function decideNavigation(url: string, context: LinkDecisionContext): NavigationAction {
   if (url === '') return 'allow';
@@ -41,8 +52,13 @@ export function decideNavigation(url: string, context: LinkDecisionContext): Nav
     return 'cancel';
   }
   if (lower.startsWith(INTENT_PREFIX)) {
-    context.launchExternal(`https://${url.slice(INTENT_PREFIX.length)}`);
+    const target = intentLinkTarget(url);
+    if (target !== null) context.launchExternal(target);
+    else context.log(`Intent link with no web address: ${url}`);
     return 'cancel';
   }
+  const scheme = schemeOf(lower);
+  if (REFUSED_SCHEMES.some((p) => scheme.startsWith(p))) return 'cancel';
+  if (scheme.startsWith('about:') && scheme !== 'about:blank') return 'cancel';
   return 'allow';
 }
