@@ -1,29 +1,37 @@
-// feed-parse benchmark: our feed path (bytes -> Podcast records) against rss-parser on a
-// generated 5,000-item feed, in Node and in Chromium, median of RUNS interleaved runs each.
+// feed-parse benchmark: our feed path (the file's bytes to Podcast records) against
+// rss-parser and against the XML reader's floor, on the shared reference feed (5,000 items,
+// 11.5 MB, written by ../shared/bench/generate-feed.js), in Node and in Chromium.
 //
-// The floor is the XML reader's raw tokenising of the same file: TextDecoder plus saxes
-// with no handlers, from the same bytes our path starts from. `tokenise_only_ms` is saxes
-// alone on text decoded beforehand, reported beside it.
+// Every round runs each case once, in an order rotated from round to round; ratios are taken
+// within a round and reported as median, minimum and maximum over the rounds.
+// The floor is saxes (xmlns: false) with no-op tag and attribute handlers on text decoded
+// beforehand; our path starts from the bytes, so it pays for decoding and the floor does not.
+// `bare` is saxes with no handlers at all, reported beside it.
 //
 //   node bench/feed_parse/run.mjs            writes bench/results/feed-parse.json
 //   CHROME_PATH=/path/to/chromium            (default /usr/bin/chromium)
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { arch, platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { describeSpread, goalLine, loadLine, referenceFeed } from '../lib/rounds.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
 const require = createRequire(import.meta.url);
+const scratch = join(root, 'node_modules', '.cache', 'feed-parse-bench');
 
-export const RUNS = 15;
+export const ROUNDS = Number(process.env.BENCH_RUNS ?? 15);
+export const WARMUP = 3;
+const GOAL_SPEEDUP = 3;
+const GOAL_FLOOR_RATIO = 1.6;
 // Every fixture feed must end in a podcast or a failure well within a second.
 const FIXTURE_DIRS = ['feeds', 'bad-feeds'].map((d) => join(root, '..', 'shared', 'fixtures', d));
 const FIXTURE_BUDGET_MS = 1000;
 
 function fixtureFiles() {
-  return FIXTURE_DIRS.flatMap((dir) =>
+  return FIXTURE_DIRS.filter((dir) => existsSync(dir)).flatMap((dir) =>
     readdirSync(dir)
       .filter((f) => /\.(xml|rss|atom)$/.test(f))
       .map((f) => join(dir, f)),
@@ -46,105 +54,100 @@ function timeFixtures(lib, fixtures) {
   }
   return slowest;
 }
-export const WARMUP = 3;
-const GOAL_SPEEDUP = 3;
-const GOAL_FLOOR_RATIO = 1.6;
 
 async function bundle() {
   const { build } = await import('vite');
-  const outDir = join(root, 'node_modules', '.cache', 'feed-parse-bench');
   await build({
     configFile: false,
     root,
     logLevel: 'warn',
     build: {
-      outDir,
-      emptyOutDir: true,
+      outDir: scratch,
+      emptyOutDir: false,
       target: 'es2022',
-      minify: process.env.BENCH_MINIFY !== "0",
+      minify: process.env.BENCH_MINIFY !== '0',
       lib: { entry: join(here, 'entry.ts'), formats: ['es'], fileName: () => 'bench.js' },
     },
   });
-  return join(outDir, 'bench.js');
+  return join(scratch, 'bench.js');
 }
 
 // Runs inside Node and, serialised, inside the page: keep it self-contained.
-async function measure(lib, parsePeer, runs, warmup) {
-  const text = lib.generateFeed(5000);
-  const bytes = new TextEncoder().encode(text);
-  const peer = async () => parsePeer(new TextDecoder().decode(bytes));
-  const cases = {
-    ours: async () => lib.ours(bytes),
-    peer,
-    floor: async () => lib.floor(bytes),
-    tokenise: async () => lib.tokenise(text),
-  };
-  const times = { ours: [], peer: [], floor: [], tokenise: [] };
+async function measure(lib, parsePeer, bytes, rounds, warmup) {
+  const text = new TextDecoder().decode(bytes);
+  const cases = [
+    ['ours', async () => lib.ours(bytes)],
+    ['peer', async () => parsePeer(text)],
+    ['floor', async () => lib.floor(text)],
+    ['bare', async () => lib.bare(text)],
+  ];
+  const times = { ours: [], peer: [], floor: [], bare: [] };
   const checks = {};
-  for (let i = 0; i < warmup + runs; i++) {
-    for (const [name, fn] of Object.entries(cases)) {
+  for (let round = 0; round < warmup + rounds; round++) {
+    const k = round % cases.length;
+    for (const [name, fn] of [...cases.slice(k), ...cases.slice(0, k)]) {
       const start = performance.now();
-      const result = await fn();
+      checks[name] = await fn();
       const elapsed = performance.now() - start;
-      checks[name] = result;
-      if (i >= warmup) times[name].push(elapsed);
+      if (round >= warmup) times[name].push(elapsed);
     }
   }
-  const median = (xs) => {
-    const s = [...xs].sort((a, b) => a - b);
-    const m = s.length >> 1;
-    return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-  };
-  return {
-    feed_bytes: bytes.length,
-    items: checks.ours,
-    peer_items: checks.peer,
-    ours_ms: median(times.ours),
-    peer_ms: median(times.peer),
-    floor_ms: median(times.floor),
-    tokenise_ms: median(times.tokenise),
-  };
+  return { feed_bytes: bytes.length, items: checks.ours, peer_items: checks.peer, times };
+}
+
+function spreadOf(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  const r = (x) => Math.round(x * 100) / 100;
+  return { median: r(s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2), min: r(s[0]), max: r(s[s.length - 1]) };
 }
 
 function summarise(environment, m, slowest) {
-  const round = (x, d = 1) => Math.round(x * 10 ** d) / 10 ** d;
-  const speedup = m.peer_ms / m.ours_ms;
-  const ratio = m.ours_ms / m.floor_ms;
   if (m.items !== 5000 || m.peer_items !== 5000) throw new Error(`${environment}: parsers disagree (${m.items} / ${m.peer_items} items)`);
+  const { times } = m;
+  const perRound = (f) => times.ours.map((_, i) => f(i));
+  const speedup = spreadOf(perRound((i) => times.peer[i] / times.ours[i]));
+  const toFloor = spreadOf(perRound((i) => times.ours[i] / times.floor[i]));
+  const toBare = spreadOf(perRound((i) => times.ours[i] / times.bare[i]));
   return {
     environment,
-    ours_ms: round(m.ours_ms),
+    ours_ms: spreadOf(times.ours),
     peer: 'rss-parser',
-    peer_ms: round(m.peer_ms),
-    floor_ms: round(m.floor_ms),
-    speedup_vs_peer: round(speedup, 2),
-    ratio_to_floor: round(ratio, 2),
-    goal_met: speedup >= GOAL_SPEEDUP && ratio <= GOAL_FLOOR_RATIO,
-    floor: 'TextDecoder + saxes (xmlns: false), no handlers, from the same bytes',
-    tokenise_only_ms: round(m.tokenise_ms),
-    ratio_to_tokenise_only: round(m.ours_ms / m.tokenise_ms, 2),
-    runs: RUNS,
+    peer_ms: spreadOf(times.peer),
+    floor_ms: spreadOf(times.floor),
+    bare_ms: spreadOf(times.bare),
+    speedup_vs_peer: speedup,
+    ratio_to_floor: toFloor,
+    ratio_to_bare: toBare,
+    goal: `at least ${GOAL_SPEEDUP}x rss-parser and at most ${GOAL_FLOOR_RATIO}x the floor (per-round medians)`,
+    goal_met: speedup.median >= GOAL_SPEEDUP && toFloor.median <= GOAL_FLOOR_RATIO,
+    ours: 'parsePodcastFeed: bytes (decoding included) to Podcast records',
+    floor: 'saxes (xmlns: false) with no-op opentag/closetag/attribute handlers, on text decoded beforehand',
+    bare: 'saxes (xmlns: false) with no handlers, on text decoded beforehand',
+    rounds: ROUNDS,
+    order: 'rotated every round',
+    feed: 'reference feed from ../shared/bench/generate-feed.js 5000',
     feed_bytes: m.feed_bytes,
     items: m.items,
     fixtures: slowest.outcomes,
     slowest_fixture: slowest.file.split('/').slice(-2).join('/'),
-    slowest_fixture_ms: round(slowest.ms),
+    slowest_fixture_ms: Math.round(slowest.ms * 10) / 10,
     fixtures_within_budget: slowest.ms < FIXTURE_BUDGET_MS,
   };
 }
 
-async function inNode(bundlePath) {
+async function inNode(bundlePath, feedBytes) {
   const lib = await import(pathToFileURL(bundlePath).href);
   const Parser = require('rss-parser');
   const parser = new Parser();
   const parsePeer = async (text) => (await parser.parseString(text)).items.length;
   const fixtures = fixtureFiles().map((file) => [file, new Uint8Array(readFileSync(file))]);
   const slowest = timeFixtures(lib, fixtures);
-  const m = await measure(lib, parsePeer, RUNS, WARMUP);
+  const m = await measure(lib, parsePeer, feedBytes, ROUNDS, WARMUP);
   return summarise(`node ${process.versions.node} (${platform()} ${arch()})`, m, slowest);
 }
 
-async function inChromium(bundlePath) {
+async function inChromium(bundlePath, feedBytes) {
   const { chromium } = await import('playwright-core');
   const executablePath = process.env.CHROME_PATH ?? '/usr/bin/chromium';
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -156,9 +159,10 @@ async function inChromium(bundlePath) {
       '/': ['text/html', '<!doctype html><meta charset="utf-8"><title>feed-parse</title>'],
       '/bench.js': ['text/javascript', readFileSync(bundlePath, 'utf8')],
       '/rss-parser.js': ['text/javascript', readFileSync(require.resolve('rss-parser/dist/rss-parser.min.js'), 'utf8')],
+      '/feed.xml': ['application/octet-stream', Buffer.from(feedBytes)],
       '/worker.js': [
         'text/javascript',
-        "import * as lib from './bench.js';\nonmessage = () => postMessage(lib.ours(new TextEncoder().encode(lib.generateFeed(50))));",
+        "import * as lib from './bench.js';\nonmessage = async () => postMessage(lib.ours(new Uint8Array(await (await fetch('/feed.xml')).arrayBuffer())));",
       ],
     };
     await page.route('**/*', (route) => {
@@ -179,7 +183,7 @@ async function inChromium(bundlePath) {
           worker.postMessage(null);
         }),
     );
-    if (workerItems !== 50) throw new Error(`parser in a Web Worker returned ${workerItems} items`);
+    if (workerItems !== 5000) throw new Error(`parser in a Web Worker returned ${workerItems} items`);
     const fixtureList = fixtureFiles();
     for (const file of fixtureList) files[`/fixtures/${encodeURIComponent(file)}`] = ['application/octet-stream', readFileSync(file)];
     const slowest = await page.evaluate(
@@ -195,14 +199,15 @@ async function inChromium(bundlePath) {
       { timeSource: timeFixtures.toString(), fixtureList },
     );
     const m = await page.evaluate(
-      async ({ measureSource, runs, warmup }) => {
+      async ({ measureSource, rounds, warmup }) => {
         const lib = await import('/bench.js');
+        const bytes = new Uint8Array(await (await fetch('/feed.xml')).arrayBuffer());
         const parser = new globalThis.RSSParser();
         const parsePeer = async (text) => (await parser.parseString(text)).items.length;
         const measureFn = new Function(`return (${measureSource})`)();
-        return measureFn(lib, parsePeer, runs, warmup);
+        return measureFn(lib, parsePeer, bytes, rounds, warmup);
       },
-      { measureSource: measure.toString(), runs: RUNS, warmup: WARMUP },
+      { measureSource: measure.toString(), rounds: ROUNDS, warmup: WARMUP },
     );
     return summarise(`chromium ${version} (${platform()} ${arch()})`, m, slowest);
   } finally {
@@ -211,19 +216,31 @@ async function inChromium(bundlePath) {
 }
 
 export async function runFeedParseBench() {
+  mkdirSync(scratch, { recursive: true });
+  const feedPath = referenceFeed(scratch);
+  if (feedPath === null) return null;
+  const feedBytes = new Uint8Array(readFileSync(feedPath));
   const bundlePath = await bundle();
-  const results = [await inNode(bundlePath), await inChromium(bundlePath)];
+  const results = [await inNode(bundlePath, feedBytes), await inChromium(bundlePath, feedBytes)];
   const outDir = join(root, 'bench', 'results');
   mkdirSync(outDir, { recursive: true });
-  writeFileSync(join(outDir, 'feed-parse.json'), `${JSON.stringify(results, null, 2)}\n`);
+  writeFileSync(join(outDir, 'feed-parse.json'), `${JSON.stringify({ machine: await loadLine(), results }, null, 2)}\n`);
   return results;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const results = await runFeedParseBench();
-  for (const r of results) {
-    console.log(
-      `${r.environment}: ours ${r.ours_ms} ms, ${r.peer} ${r.peer_ms} ms (x${r.speedup_vs_peer}), floor ${r.floor_ms} ms (x${r.ratio_to_floor}), tokenise only ${r.tokenise_only_ms} ms (x${r.ratio_to_tokenise_only}); slowest of ${r.fixtures} fixtures ${r.slowest_fixture} ${r.slowest_fixture_ms} ms${r.goal_met ? '' : '  GOAL MISSED'}${r.fixtures_within_budget ? '' : '  FIXTURE OVER BUDGET'}`,
-    );
+  if (results === null) {
+    console.log('feed_parse: skipped, the shared reference feed generator (../shared/bench/generate-feed.js) is absent');
+  } else {
+    console.log(await loadLine());
+    for (const r of results) {
+      console.log(
+        `${r.environment}: ours ${describeSpread(r.ours_ms, ' ms')}; ${r.peer} ${r.peer_ms.median} ms, speed-up x${describeSpread(r.speedup_vs_peer)}; ` +
+          `floor ${r.floor_ms.median} ms, ours/floor x${describeSpread(r.ratio_to_floor)}; bare reader ${r.bare_ms.median} ms, ours/bare x${describeSpread(r.ratio_to_bare)}; ` +
+          `slowest of ${r.fixtures} fixtures ${r.slowest_fixture || '-'} ${r.slowest_fixture_ms} ms${r.fixtures_within_budget ? '' : '  FIXTURE OVER BUDGET'}`,
+      );
+      console.log(goalLine(`feed parse, ${r.environment.split(' (')[0]}`, r.goal_met, r.goal));
+    }
   }
 }
