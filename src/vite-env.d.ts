@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_REPORTER_URL: string;
   readonly VITE_AD_REPORTER_APP_ID: string;
   readonly VITE_AD_REPORTER_SIGNING_KEY: string;
+  readonly VITE_ANALYTICS_COLLECTOR_URL?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL: string;
 }
 

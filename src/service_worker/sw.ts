@@ -2,6 +2,7 @@ import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { isAppNavigation } from './navigation_scope';
+import { installPushHandlers } from './push_handlers';
 import { registerArtworkCaching } from './runtime_caching';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -19,6 +20,8 @@ registerRoute(
 );
 
 registerArtworkCaching(scope);
+
+installPushHandlers(self, { icon: new URL('icons/icon-192.png', scope).href });
 
 // A new version waits until the page asks for it (the user tapped "Reload"), so nothing
 // changes under a user who is listening or reading.

@@ -18,7 +18,9 @@ import { WebOrientationControl } from '../../platform/system/orientation';
 import { WebSystemNavigator } from '../../platform/system/system_navigator';
 import { WebUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { buildAppModel } from '../config/app_model_factory';
+import { installEngagementServices, webEngagementServices } from './engagement_services';
 import { MyApp } from './my_app';
+import { RootErrorBoundary } from './root_error_boundary';
 import { registerAppServiceWorker } from './service_worker_registration';
 import { startUp } from './start_up';
 
@@ -29,6 +31,7 @@ installPlatform({
   orientation: new WebOrientationControl(),
   urlLauncher: new WebUrlLauncher(),
 });
+installEngagementServices(webEngagementServices(import.meta.env.VITE_ANALYTICS_COLLECTOR_URL));
 
 void startUp({
   buildAppModel,
@@ -39,7 +42,11 @@ void startUp({
   mountRoot: (appModel, appointmentRepository) => {
     const container = document.getElementById('root');
     if (!container) throw new Error('The page has no #root element');
-    createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={appointmentRepository} />);
+    createRoot(container).render(
+      <RootErrorBoundary>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </RootErrorBoundary>,
+    );
   },
 });
 

@@ -25,6 +25,7 @@ function services(ads: Promise<void>, analyticsInit: Promise<void>) {
       init: async (o) => { log.push(`crash.init ${o.release} ${o.sampleRate}`); await crash.init(o); },
       configureScope: (u, t) => { log.push(`crash.scope ${u} ${t.map(([k, v]) => `${k}=${v}`).join(',')}`); },
       captureException: (e, h) => crash.captureException(e, h),
+      recordNavigation: () => undefined,
     },
     initAds: () => (log.push('ads.start'), ads),
     analyticsBackend: Object.assign(new InactiveAnalyticsBackend(), { initializeApp: () => (log.push('analytics.init'), analyticsInit) }),

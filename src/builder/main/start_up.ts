@@ -1,7 +1,7 @@
 import type { AppModel } from '../../builder_base/models/app_model';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../builder_base/services/appointment/appointment';
 import { Analytics, type AnalyticsBackend } from '../../builder_base/services/analytics/analytics';
-import type { EventAnalytics } from '../../builder_base/services/analytics/event_analytics';
+import type { EventAnalytics, EventAnalyticsSettings } from '../../builder_base/services/analytics/event_analytics';
 import type { CrashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
 import { NavigationController } from '../../builder_base/services/navigation_controller';
 import { developerLog, silenceDebugPrint } from '../../platform/log/log';
@@ -19,6 +19,24 @@ export function releaseName(m: AppModel): string {
   return `${m.packageName}+${m.versionName}+${m.versionCode}@${m.builderVersion}`;
 }
 
+/** Configured values that crash reports must never carry. */
+export function reportSecrets(m: AppModel): string[] {
+  return [m.adReporterConfig.signingKey, m.adReporterConfig.appId, m.eventAnalyticsAndroidKey, m.eventAnalyticsIosKey, m.pushAppId];
+}
+
+/** Location off, background sessions left out of the metrics, opted out of data sale. */
+export function eventAnalyticsSettings(m: AppModel): EventAnalyticsSettings {
+  return {
+    androidKey: m.eventAnalyticsAndroidKey,
+    iosKey: m.eventAnalyticsIosKey,
+    logLocation: false,
+    includeBackgroundSessionsInMetrics: false,
+    dataSaleOptOut: true,
+    userId: m.projectId,
+    versionName: m.builderVersion,
+  };
+}
+
 /**
  * The program's start-up, in order: app model, silenced debug output, crash reporting,
  * then ads; the root is mounted only once ads initialisation has finished.
@@ -34,6 +52,7 @@ export async function startUp(s: StartUpServices): Promise<{ appModel: AppModel;
     release: releaseName(appModel),
     sampleRate: 0.1,
     environment: 'production',
+    secrets: reportSecrets(appModel),
   });
 
   const mounted = s.initAds(appModel).then(() => {
@@ -46,7 +65,7 @@ export async function startUp(s: StartUpServices): Promise<{ appModel: AppModel;
     );
     s.mountRoot(appModel, appointments);
     void s.eventAnalytics
-      .init(appModel.eventAnalyticsAndroidKey)
+      .init(eventAnalyticsSettings(appModel))
       .then(() =>
         s.eventAnalytics.logEvent('v3-app-launch', {
           builderVersion: appModel.builderVersion,

@@ -1,26 +1,10 @@
-/** The event-analytics service: fire-and-forget named events with text parameters. */
-export interface EventAnalytics {
-  init(apiKey: string): Promise<void>;
-  logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void>;
-}
+import { RecordingEventAnalytics, type EventAnalytics } from '../../../platform/analytics/event_analytics_sdk';
 
-/** Records events once started; before that, logging does nothing and reports success. */
-export class RecordingEventAnalytics implements EventAnalytics {
-  readonly events: { name: string; parameters: Readonly<Record<string, string>> }[] = [];
-  started = false;
-  /** Events are recorded only after `init`, unless `recordBeforeInit` is set (tests). */
-  constructor(private readonly recordBeforeInit = false) {}
-
-  async init(): Promise<void> {
-    this.started = true;
-  }
-  async logEvent(name: string, parameters: Readonly<Record<string, string>>): Promise<void> {
-    if (this.started || this.recordBeforeInit) this.events.push({ name, parameters });
-  }
-}
+export { RecordingEventAnalytics, type EventAnalytics, type EventAnalyticsSettings } from '../../../platform/analytics/event_analytics_sdk';
 
 let current: EventAnalytics = new RecordingEventAnalytics();
 
+/** The one event-analytics service of the app; start-up installs the platform's. */
 export function eventAnalytics(): EventAnalytics {
   return current;
 }

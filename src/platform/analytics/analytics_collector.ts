@@ -1,0 +1,55 @@
+/**
+ * Sends analytics events to the configured collector address, one small JSON document
+ * per event. Fire-and-forget: failures are dropped, nothing waits for an answer. With no
+ * address (or one that is not http(s)) nothing is ever sent.
+ */
+export interface CollectedEvent {
+  /** Which service the event belongs to: screen analytics or event analytics. */
+  readonly stream: 'screen' | 'events';
+  readonly name: string;
+  readonly params: Readonly<Record<string, string>>;
+  /** Service-specific fields (the event service's key, user and version). */
+  readonly context?: Readonly<Record<string, string | boolean>>;
+}
+
+export type FetchLike = (url: string, init: RequestInit) => Promise<unknown>;
+
+export class AnalyticsCollector {
+  readonly url: string | null;
+
+  constructor(
+    address: string | undefined,
+    private readonly fetcher: FetchLike = (url, init) => fetch(url, init),
+    private readonly now: () => number = Date.now,
+  ) {
+    this.url = collectorUrl(address);
+  }
+
+  send(event: CollectedEvent): void {
+    if (!this.url) return;
+    const body = JSON.stringify({ ...event, time: new Date(this.now()).toISOString() });
+    try {
+      // A plain-text body keeps the request simple (no pre-flight); keepalive lets the
+      // last events of a closing page still go out.
+      void this.fetcher(this.url, {
+        method: 'POST',
+        body,
+        keepalive: true,
+        credentials: 'omit',
+        headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+      }).catch(() => undefined);
+    } catch {
+      // Telemetry never fails the caller.
+    }
+  }
+}
+
+function collectorUrl(address: string | undefined): string | null {
+  if (!address || !address.trim()) return null;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
