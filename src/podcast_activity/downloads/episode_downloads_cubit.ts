@@ -6,6 +6,7 @@ import { HttpStatusError, isConnectionFailure, UnsupportedUrlError } from '../..
 import { debugPrint } from '../../platform/log/log';
 import { platform } from '../../platform/platform_services';
 import type { Preferences } from '../../platform/preferences/preferences';
+import { webUrl } from '../repositories/podcast_player_repository';
 import { AppStorageQuota, type StorageQuota } from '../../platform/storage/storage_quota';
 
 /** Where one episode stands; an episode with no entry is not downloaded. */
@@ -32,6 +33,7 @@ export interface DownloadRecord {
 }
 
 export interface EpisodeToDownload {
+  /** The enclosure URL as the feed gives it. */
   readonly url: string;
   readonly feedUrl: string;
   readonly title: string;
@@ -176,7 +178,10 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
       if (total === 0) throw new NotAudioError('an empty file');
     };
     const estimate = await this._quota.estimate();
-    const file = await cache.storeDownload(episode.url, episode.url, {
+    // Kept under the enclosure URL as the feed writes it, which is what the player looks up.
+    const source = webUrl(episode.url);
+    if (source === undefined) throw new UnsupportedUrlError(episode.url);
+    const file = await cache.storeDownload(source, episode.url, {
       signal,
       onProgress,
       accept: (answer) => {

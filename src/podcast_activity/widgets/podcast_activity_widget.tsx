@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -11,6 +11,7 @@ import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 import { PodcastCubit } from '../cubit/podcast_cubit';
 import { PodcastScope } from '../cubit/podcast_scope';
 import type { PodcastModel } from '../models/podcast_model';
+import { EpisodeDownloadButton, EpisodeDownloadsBar, useShownEpisodes, type EpisodeFilter } from './episode_downloads';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 import { PodcastPlayer } from './podcast_player';
@@ -59,7 +60,9 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const episodes = podcast.episodes;
-  const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, episodes.length);
+  const [filter, setFilter] = useState<EpisodeFilter>('all');
+  const shown = useShownEpisodes(podcast, filter);
+  const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, shown.length);
   const openPlayer = useCallback(
     (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} />),
     [navigator, model, podcast],
@@ -70,13 +73,17 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
         <PodcastHeader podcast={podcast} />
         <Divider style={{ marginLeft: 6, marginRight: 6 }} />
         <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), textAlign: 'center', marginBottom: 8 }}>Episodes</h2>
+        <EpisodeDownloadsBar podcast={podcast} feedUrl={model.feedUrl} filter={filter} onFilter={setFilter} />
       </div>
-      <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: episodes.length * ROW_HEIGHT }}>
-        {episodes.slice(first, last).map((episode, i) => {
-          const index = first + i;
+      <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: shown.length * ROW_HEIGHT }}>
+        {shown.slice(first, last).map((index, i) => {
+          const episode = episodes[index];
           return (
-            <li key={index} style={{ position: 'absolute', top: index * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT }}>
-              <PodcastListItem episode={episode} index={index} onTap={openPlayer} />
+            <li key={index} style={{ position: 'absolute', top: (first + i) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+                <PodcastListItem episode={episode} index={index} onTap={openPlayer} />
+              </div>
+              <EpisodeDownloadButton episode={episode} feedUrl={model.feedUrl} />
             </li>
           );
         })}
