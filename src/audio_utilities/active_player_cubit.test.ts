@@ -53,8 +53,8 @@ describe('ActivePlayerCubit', () => {
 
   it.each([
     ['no episodes', async () => [], 'tracksEmpty', 'No podcast episodes has been found', 'No podcast episodes have been added yet. Please, contact the developer.'],
-    ['a time-out', async () => Promise.reject(new HttpTimeoutError('slow')), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?'],
-    ['a socket error', async () => Promise.reject(new HttpNetworkError('down')), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?.'],
+    ['a time-out', async () => Promise.reject(new HttpTimeoutError('https://f.test', 30000)), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?'],
+    ['a socket error', async () => Promise.reject(new HttpNetworkError('https://f.test', new Error('down'))), 'tracksError', 'Network error', 'Failed to get podcast episodes. Is the device online?.'],
     ['anything else', async () => Promise.reject(new Error('no enclosure')), 'tracksError', 'Error', 'There was an error while trying to open podcast episodes.'],
   ] as const)('loading with %s announces its failure', async (_name, loader, status, title, message) => {
     const cubit = makeCubit(setUpAudio(), ROUTE, loader as TracksLoader);
