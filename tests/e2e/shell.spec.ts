@@ -105,16 +105,16 @@ test.describe('drawer', () => {
     const rows = menu.getByRole('button');
     await expect(rows).toHaveCount(20);
     await expect(rows.first()).toContainText('Zuzir Urero Zar');
-    await expect(rows.nth(1)).toContainText('Read the Bible');
+    await expect(rows.nth(1)).toContainText('Bible Hub');
     await expect(rows.nth(18)).toContainText('Privacy Policy');
     await expect(rows.last()).toContainText('About');
     // The divider after the home tile, and the one above "About".
     await expect(menu.getByRole('separator')).toHaveCount(2);
 
-    await menu.getByRole('button', { name: 'Psalm 23' }).click();
+    await menu.getByRole('button', { name: 'Names of God' }).click();
     await expect(menu).toBeHidden();
     const web = page.getByRole('region', { name: 'Web view page' });
-    await expect(web.getByRole('heading', { name: 'Psalm 23' })).toBeVisible();
+    await expect(web.getByRole('heading', { name: 'Names of God' })).toBeVisible();
     await page.goBack();
     await expect(dashboard).toBeVisible();
 

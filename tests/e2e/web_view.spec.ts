@@ -45,6 +45,14 @@ async function openFromDrawer(page: Page, title: string): Promise<Locator> {
   return web;
 }
 
+/** Opens "How to Study the Bible" from its card in the dashboard's first carousel. */
+async function openHowToStudy(page: Page, dashboard: Locator): Promise<Locator> {
+  await tapOnDashboard(page, dashboard, dashboard.getByRole('group', { name: 'Bible Study' }).getByRole('button', { name: 'How to Study the Bible' }));
+  const web = page.getByRole('region', { name: WEB_PAGE });
+  await expect(web.getByRole('heading', { name: 'How to Study the Bible' })).toBeVisible();
+  return web;
+}
+
 /** The page inside the web view whose app bar shows `title` (the top one). */
 const frameOf = (page: Page, title: string): FrameLocator => page.locator(`iframe[title="${title}"]`).last().contentFrame();
 const topWebPage = (page: Page) => page.getByRole('region', { name: WEB_PAGE }).last();
@@ -52,7 +60,7 @@ const topWebPage = (page: Page) => page.getByRole('region', { name: WEB_PAGE }).
 const webRoutes = (page: Page) => page.locator(`section[aria-label="${WEB_PAGE}"]`);
 
 function packagedFrame(page: Page, id: string): Frame {
-  const frame = page.frames().find((f) => f.url().includes(id));
+  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(id));
   if (!frame) throw new Error(`no frame shows ${id}`);
   return frame;
 }
@@ -86,8 +94,7 @@ test.describe('web view: packaged pages', () => {
 
   test('app links open the right screens; mail and telephone links go outside and the page stays', async ({ page, context }) => {
     await routeInternet(context);
-    await openDashboard(page);
-    const web = await openFromDrawer(page, 'How to Study the Bible');
+    const web = await openHowToStudy(page, await openDashboard(page));
     const frame = frameOf(page, 'How to Study the Bible');
 
     // A packaged page of another activity opens in a new page route.
@@ -135,7 +142,7 @@ test.describe('web view: packaged pages', () => {
 
     await topWebPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
-    const web = await openFromDrawer(page, 'How to Study the Bible');
+    const web = await openHowToStudy(page, dashboard);
     const study = frameOf(page, 'How to Study the Bible');
     await study.getByRole('link', { name: 'worldenglish.bible' }).click();
     await expect(study.getByRole('heading', { name: 'World English Bible' })).toBeVisible();
@@ -275,7 +282,8 @@ test.describe('web view: link routing on a page that tries everything', () => {
         }
         await expect(webRoutes(page)).toHaveCount(1);
         await expect(frame.getByRole('heading', { name: 'Link test' })).toBeVisible();
-        expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+        // The top window stays at the screen's own address.
+        expect(page.url()).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/${BEATITUDES}$`));
       });
     }
     expect(await launched(page)).toHaveLength(launches);

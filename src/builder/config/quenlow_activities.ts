@@ -123,24 +123,20 @@ export const ACTIVITY_ROWS: readonly ActivityRow[] = [
   { kind: 'about', n: '1729266652636136', route: '/about', title: 'About', icon: [0xf05a, 'FontAwesomeSolid'] },
 ];
 
-/** The drawer's tiles after the dashboard's, in order, by title. */
+/**
+ * The drawer's tiles after the dashboard's, in order, by title: the screens that have no
+ * card on the dashboard, so that every screen is one tap from home or from the drawer.
+ * (December follows from November's page.)
+ */
 export const DRAWER_TITLES: readonly string[] = [
-  'Read the Bible',
-  'Bible Dictionary',
-  'Podcast: Devotions',
-  'Podcast: Bible in a Year',
-  'Podcast: Verse by Verse',
-  'Podcast: Prayer Moments',
-  'Podcast: Psalms and Proverbs',
-  'Podcast: Gospel Stories',
-  'How to Study the Bible',
-  'Books of the Bible',
-  'Psalm 23',
-  "The Lord's Prayer",
-  'The Life of Jesus',
-  'Journeys of Paul',
   'Bible Hub',
   'Blue Letter Bible',
-  'Open Bible Topics',
+  'BibleProject',
+  'Got Questions',
+  'Bible Study Tools',
+  'The Life of Jesus',
+  'Journeys of Paul',
+  'Names of God',
+  ...MONTHS.slice(2, 11).map((month) => `365 Days: ${month}`),
   'Privacy Policy',
 ];

@@ -28,15 +28,24 @@ export const SPLASH_ROUTE = '/splash';
 
 export const GlobalAppointmentScope = createCubitContext<GlobalAppointmentCubit>('GlobalAppointmentCubit');
 
+/**
+ * The screen the app was opened at when that is not home: a reload or a shared link of a
+ * configured screen. Addresses that name no screen (and the splash's) open home alone.
+ */
+export function linkedActivityModel(appModel: AppModel, route: string | null): BaseActivityModel | null {
+  if (route === null || route === appModel.homeRoute || route === SPLASH_ROUTE) return null;
+  return appModel.activities.find((a) => a.model.route === route)?.model ?? null;
+}
+
 /** One named route per activity, in configuration order, plus the splash route. */
-export function buildRoutesTable(appModel: AppModel): Map<string, () => ReactNode> {
+export function buildRoutesTable(appModel: AppModel, linkedModel: BaseActivityModel | null = null): Map<string, () => ReactNode> {
   const routes = new Map<string, () => ReactNode>();
   for (const activity of appModel.activities) {
     if (!routes.has(activity.model.route)) routes.set(activity.model.route, () => activity.getActivity());
   }
   const home = appModel.activities.find((a) => a.model.route === appModel.homeRoute);
   if (!home) throw new Error(`The home route ${appModel.homeRoute} names no activity`);
-  routes.set(SPLASH_ROUTE, () => <SplashScreenActivity model={appModel.splashScreen} homeModel={home.model} />);
+  routes.set(SPLASH_ROUTE, () => <SplashScreenActivity model={appModel.splashScreen} homeModel={home.model} linkedModel={linkedModel} />);
   return routes;
 }
 
@@ -59,7 +68,9 @@ function createState(appModel: AppModel): MyAppState {
     html5GameObserver,
   ];
   const p = platform();
-  const navigator = new AppNavigator(buildRoutesTable(appModel), p.history, p.systemNavigator, observers);
+  const linked = linkedActivityModel(appModel, p.history.initialRoute());
+  // Every screen but the splash has an address of its own.
+  const navigator = new AppNavigator(buildRoutesTable(appModel, linked), p.history, p.systemNavigator, observers, (name) => name !== SPLASH_ROUTE);
   navigatorKey.current = navigator;
   void navigator.pushNamed(SPLASH_ROUTE);
   return { navigatorKey, html5GameObserver, navigator, globalAudioPlayer };

@@ -91,3 +91,62 @@ describe('AppNavigator', () => {
     expect(nav.stack).toHaveLength(1);
   });
 });
+
+describe('AppNavigator addresses', () => {
+  const routes = new Map([
+    ['/splash', () => 'splash'],
+    ['/home', () => 'home'],
+    ['/podcast_1', () => 'podcast'],
+  ]);
+  const start = (history: MemoryHistoryAdapter, exits: number[] = []) =>
+    new AppNavigator(routes, history, { exitApp: () => exits.push(1) }, [], (name) => name !== '/splash');
+
+  it('gives each named page its address; the splash, unnamed pages and dialogs keep the one below', async () => {
+    const history = new MemoryHistoryAdapter('/podcast_1');
+    const nav = start(history);
+    void nav.pushNamed('/splash');
+    // The splash leaves the address the app was opened at.
+    expect(history.currentRoute).toBe('/podcast_1');
+    void nav.pushNamedAndRemoveAll('/home');
+    expect(history.currentRoute).toBe('/home');
+    void nav.pushNamed('/podcast_1');
+    expect(history.currentRoute).toBe('/podcast_1');
+    void nav.push(() => 'episode');
+    void nav.showDialog(() => 'dialog');
+    expect(history.routes.slice(history.index - 2, history.index + 1)).toEqual(['/podcast_1', '/podcast_1', '/podcast_1']);
+    history.back();
+    await tick();
+    history.back();
+    await tick();
+    history.back();
+    await tick();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.currentRoute).toBe('/home');
+  });
+
+  it('after a reload, back from the first screen leaves the app past the earlier run\u2019s entries too', async () => {
+    // The earlier run showed home and a podcast above it; the reload happened on the podcast.
+    const earlier = [
+      { app: 'quenlow' as const, session: 'old', depth: 0 },
+      { app: 'quenlow' as const, session: 'old', depth: 1 },
+      { app: 'quenlow' as const, session: 'old', depth: 2 },
+    ];
+    const history = new MemoryHistoryAdapter('/podcast_1', earlier);
+    const exits: number[] = [];
+    const nav = start(history, exits);
+    void nav.pushNamed('/splash');
+    void nav.pushNamedAndRemoveAll('/home');
+    void nav.pushNamed('/podcast_1');
+    history.back();
+    await tick();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.leftApp).toBe(false);
+    history.back();
+    await tick();
+    expect(exits).toHaveLength(1);
+    // Back to the entry before the app: index 0, the page the app was opened from.
+    expect(history.leftApp).toBe(false);
+    expect(history.index).toBe(0);
+    expect(history.entries[0]).toBeNull();
+  });
+});

@@ -59,13 +59,22 @@ export class AppNavigator {
   private expectedPops = 0;
   private readonly unlisten: () => void;
   private exited = false;
+  /** Entries an earlier run of the app left below this run's first one (a reload keeps them). */
+  private readonly below: number;
 
+  /**
+   * `hasAddress` says which named routes get an address of their own (a link to them
+   * survives a reload); the others, and unnamed routes, keep the address of the page below.
+   */
   constructor(
     private readonly routes: RoutesTable,
     private readonly history: HistoryAdapter,
     private readonly systemNavigator: SystemNavigator,
     private readonly observers: readonly NavigatorObserver[] = [],
+    private readonly hasAddress: (name: string) => boolean = () => true,
   ) {
+    const earlier = this.history.currentState();
+    this.below = earlier ? (earlier.below ?? 0) + earlier.depth : 0;
     this.history.replace(this.entry(0));
     this.unlisten = this.history.onPop((state) => void this.onHistoryPop(state));
   }
@@ -123,8 +132,9 @@ export class AppNavigator {
       this.expectedPops += 1;
       this.history.go(-(depth - 1));
     }
-    this.history.replace(this.entry(1));
-    if (depth === 0) this.history.push(this.entry(1));
+    const address = this.addressOf([route]);
+    this.history.replace(this.entry(1), address);
+    if (depth === 0) this.history.push(this.entry(1), address);
     this._stack.next([route]);
     const previous = old[old.length - 1];
     this.observers.forEach((o) => o.didPush?.(route, previous));
@@ -202,14 +212,23 @@ export class AppNavigator {
 
   private exitApp(): void {
     this.exited = true;
-    // Move back past the session's base entry, to whatever was shown before the app.
+    // Move back past the session's base entry (and earlier runs' entries), to whatever was shown before the app.
     this.expectedPops += 1;
-    this.history.go(-(this._stack.value.length + 1));
+    this.history.go(-(this._stack.value.length + 1 + this.below));
     this.systemNavigator.exitApp();
   }
 
   private entry(depth: number): HistoryEntryState {
-    return { app: 'quenlow', session: this.session, depth };
+    return { app: 'quenlow', session: this.session, depth, below: this.below };
+  }
+
+  /** The route whose address an entry for this stack shows: the top page route that has one. */
+  private addressOf(stack: readonly AppRoute[]): string | undefined {
+    for (let i = stack.length - 1; i >= 0; i--) {
+      const r = stack[i];
+      if (r.kind === 'page' && r.name !== undefined && this.hasAddress(r.name)) return r.name;
+    }
+    return undefined;
   }
 
   private makeRoute(build: () => ReactNode, kind: RouteKind, name?: string, barrierDismissible = true): InternalRoute {
@@ -221,8 +240,9 @@ export class AppNavigator {
   private pushRoute(route: InternalRoute): Promise<unknown> {
     const stack = this._stack.value;
     const previous = stack[stack.length - 1];
-    this.history.push(this.entry(stack.length + 1));
-    this._stack.next([...stack, route]);
+    const next = [...stack, route];
+    this.history.push(this.entry(next.length), this.addressOf(next));
+    this._stack.next(next);
     this.observers.forEach((o) => o.didPush?.(route, previous));
     return route.popped;
   }
@@ -253,7 +273,7 @@ export class AppNavigator {
     }
     // The user pressed back: the history entry of the top route is gone already.
     // Put it back, then let the route decide.
-    this.history.push(this.entry(depth));
+    this.history.push(this.entry(depth), this.addressOf(this._stack.value));
     await this.maybePop();
   }
 }

@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { BaseActivityModel } from '../../models/base_activity_model';
 import type { SplashScreenActivityModel } from '../../models/splash_screen_activity_model';
 import { argbToCss } from '../../models/theme_data';
@@ -8,11 +7,12 @@ import { AdReporter } from '../../services/ad_reporter/ad_reporter';
 import { AgreementCubitScope } from '../../services/agreement/agreement_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { assetUrl } from '../../helpers/asset_url';
+import { ABOUT_ROUTE } from '../../widgets/about_button';
+import { adoptBootSplash } from './boot_splash';
+import { LOGO_SIZE, SPINNER_CLASS, SPINNER_CSS, SPINNER_THICKNESS } from './boot_splash_markup';
 import { enterFullScreen } from './full_screen';
 import { SplashCountdown } from './splash_countdown';
 import { alignedOffset, progressAlignment } from './splash_layout';
-
-const LOGO_SIZE = 80;
 
 function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -32,12 +32,23 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
 /**
  * The first route: the splash picture with its logo and progress indicator. Once the launch
  * agreement is settled it waits a random delay (which the ad-report server may change) and
- * then replaces the whole route stack with the home activity.
+ * then replaces the whole route stack with the home activity. When the app was opened at
+ * the address of another screen (a reload, a shared link), that screen then opens above
+ * home, so back from it goes home.
  */
-export function SplashScreenActivity({ model, homeModel }: { model: SplashScreenActivityModel; homeModel: BaseActivityModel }) {
+export function SplashScreenActivity({
+  model,
+  homeModel,
+  linkedModel = null,
+}: {
+  model: SplashScreenActivityModel;
+  homeModel: BaseActivityModel;
+  linkedModel?: BaseActivityModel | null;
+}) {
   const navigator = useNavigator();
   const agreement = AgreementCubitScope.use();
   const [ref, size] = useSize();
+  const spinner = useRef<SVGSVGElement>(null);
 
   useEffect(() => enterFullScreen(), []);
 
@@ -49,7 +60,12 @@ export function SplashScreenActivity({ model, homeModel }: { model: SplashScreen
       splashDelays: AdReporter.maybeInstance?.splashDelays.stream ?? null,
       handOver: () =>
         void NavigationController.instance.navigate(homeModel, () => {
-          if (!gone) void navigator.pushNamedAndRemoveAll(homeModel.route);
+          if (gone) return;
+          void navigator.pushNamedAndRemoveAll(homeModel.route);
+          if (!linkedModel) return;
+          // The about screen is always opened directly; every other screen through the controller.
+          if (linkedModel.route === ABOUT_ROUTE) void navigator.pushNamed(ABOUT_ROUTE);
+          else void NavigationController.instance.openActivity(linkedModel, navigator);
         }),
     });
     const sub = agreement.states.subscribe((state) => {
@@ -60,9 +76,13 @@ export function SplashScreenActivity({ model, homeModel }: { model: SplashScreen
       sub.unsubscribe();
       countdown.dispose();
     };
-  }, [model, homeModel, navigator, agreement]);
+  }, [model, homeModel, linkedModel, navigator, agreement]);
 
   const ready = size.width > 0 && size.height > 0;
+  // Takes over from the page's static splash once this one is complete, before it paints.
+  useLayoutEffect(() => {
+    if (ready) adoptBootSplash(spinner.current);
+  }, [ready]);
   const alignment = ready
     ? progressAlignment({
         screenWidth: size.width,
@@ -94,12 +114,27 @@ export function SplashScreenActivity({ model, homeModel }: { model: SplashScreen
           data-testid="splash-progress"
           style={{ position: 'absolute', left: offset.left, top: offset.top, width: model.progressSize, height: model.progressSize }}
         >
-          <CircularProgress aria-label="Loading" size={model.progressSize} style={{ color: argbToCss(model.progressColor), display: 'block' }} />
+          <div role="progressbar" aria-label="Loading">
+            <svg
+              ref={spinner}
+              className={SPINNER_CLASS}
+              width={model.progressSize}
+              height={model.progressSize}
+              viewBox="22 22 44 44"
+              style={{ color: argbToCss(model.progressColor) }}
+              aria-hidden
+              focusable={false}
+            >
+              <circle cx={44} cy={44} r={(44 - SPINNER_THICKNESS) / 2} fill="none" strokeWidth={SPINNER_THICKNESS} />
+            </svg>
+          </div>
         </div>
       )}
+      <style>{SPINNER_CSS}</style>
       <img
         src={assetUrl(model.logoImage)}
         alt=""
+        decoding="sync"
         style={{
           position: 'absolute',
           width: LOGO_SIZE,
