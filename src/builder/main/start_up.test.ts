@@ -80,4 +80,31 @@ describe('startUp', () => {
     expect(NavigationController.instance.listeners).toHaveLength(0);
     expect(developerLogEntries().slice(-2).map((e) => e.message)).toEqual(['Firebase init(analytics) failed', 'Error: no config']);
   });
+
+  it('starts crash reporting with the secrets to keep out of reports, and event analytics with its settings', async () => {
+    const crash = new LocalCrashReporter();
+    const events = new RecordingEventAnalytics();
+    const { s } = services(Promise.resolve(), Promise.resolve());
+    const { mounted } = await startUp({ ...s, crashReporter: crash, eventAnalytics: events });
+    await mounted;
+    await flush();
+    const m = buildAppModel();
+    expect(crash.options).toEqual({
+      dsn: m.crashReportingConfig.dsn,
+      release: 'com.marrowfen.quenlow+1.0.0+1059@2.79.3',
+      sampleRate: 0.1,
+      environment: 'production',
+      secrets: [m.adReporterConfig.signingKey, m.adReporterConfig.appId, m.eventAnalyticsAndroidKey, m.eventAnalyticsIosKey, m.pushAppId],
+    });
+    expect(events.settings).toEqual({
+      androidKey: m.eventAnalyticsAndroidKey,
+      iosKey: m.eventAnalyticsIosKey,
+      logLocation: false,
+      includeBackgroundSessionsInMetrics: false,
+      dataSaleOptOut: true,
+      userId: '48213',
+      versionName: '2.79.3',
+    });
+    expect(events.events.map((e) => e.name)).toEqual(['v3-app-launch']);
+  });
 });
