@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import Card from '@mui/material/Card';
+import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
+import { argbToCss } from '../../builder_base/models/theme_data';
+import { debugPrint } from '../../platform/log/log';
+import type { EpubBookRef } from '../epub/epub_book';
+import { epubOpener } from '../epub/epub_opener';
+
+export const COVER_BOX = { width: 117, height: 180 } as const;
+
+// Drawn covers by book, so a row built again shows its cover at once; each address is
+// released when its book is gone.
+const drawn = new WeakMap<EpubBookRef, string>();
+const release = typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url));
+
+function useCover(book: EpubBookRef): { url: string | null; atOnce: boolean } {
+  const [atOnce] = useState(() => drawn.has(book));
+  const [url, setUrl] = useState<string | null>(() => drawn.get(book) ?? null);
+  useEffect(() => {
+    const known = drawn.get(book);
+    if (known) {
+      setUrl(known);
+      return;
+    }
+    setUrl(null);
+    let live = true;
+    epubOpener()
+      .readCover(book)
+      .then((png) => {
+        let address = drawn.get(book);
+        if (!address) {
+          address = URL.createObjectURL(png);
+          drawn.set(book, address);
+          release?.register(book, address);
+        }
+        if (live) setUrl(address);
+      })
+      .catch((error: unknown) => debugPrint(`readCover: ${String(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [book]);
+  return { url, atOnce };
+}
+
+/** A book's cover on a card of 117 x 180, read on a book worker; "No cover" until it is there (or when there is none). */
+export function BookCover({ book, title }: { book: EpubBookRef; title: string }) {
+  const theme = useThemeData();
+  const { url, atOnce } = useCover(book);
+  const [shown, setShown] = useState(atOnce);
+  return (
+    <div style={{ width: COVER_BOX.width, height: COVER_BOX.height, flex: 'none' }}>
+      <Card style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {url === null ? (
+          <span style={{ ...textStyleCss(theme.textTheme.bodyLarge), color: argbToCss(theme.colorScheme.onSurface), textAlign: 'center' }}>No cover</span>
+        ) : (
+          <img
+            src={url}
+            alt={`Cover of ${title}`}
+            onLoad={() => setShown(true)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              opacity: shown ? 1 : 0,
+              transition: atOnce ? undefined : 'opacity 1s ease-out',
+            }}
+          />
+        )}
+      </Card>
+    </div>
+  );
+}
