@@ -14,6 +14,9 @@ interface ImportMetaEnv {
   readonly VITE_AD_REPORTER_APP_ID: string;
   readonly VITE_AD_REPORTER_SIGNING_KEY: string;
   readonly VITE_ANALYTICS_COLLECTOR_URL?: string;
+  readonly VITE_CONSENT_TEST_DEVICE_ID: string;
+  /** The web build's test ad network, e.g. "banner=fill,interstitial=never"; the page's query overrides it. */
+  readonly VITE_TEST_AD_NETWORK?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL: string;
 }
 

@@ -1,6 +1,10 @@
 import type { AudioPlayerFactory } from './audio/audio_player';
 import { FakeAudioPlayers } from './audio/fake_audio_players';
+import type { AdPlatform } from './ads/ad_platform';
+import { FakeAdPlatform } from './ads/fake_ad_platform';
+import { FixedDeviceInfo, type DeviceInfo } from './device/device_info';
 import { MemoryHistoryAdapter, type HistoryAdapter } from './history/history_adapter';
+import { ManualAppLifecycle, type AppLifecycle } from './lifecycle/app_lifecycle';
 import type { MediaSession } from './media_session/media_session';
 import { RecordingMediaSession } from './media_session/recording_media_session';
 import { MemoryPreferences, type Preferences } from './preferences/preferences';
@@ -18,6 +22,9 @@ export interface PlatformServices {
   systemNavigator: SystemNavigator;
   orientation: OrientationControl;
   urlLauncher: UrlLauncher;
+  ads: AdPlatform;
+  deviceInfo: DeviceInfo;
+  lifecycle: AppLifecycle;
   mediaSession: MediaSession;
   /** Makes the player behind each new audio handler. */
   createAudioPlayer: AudioPlayerFactory;
@@ -37,6 +44,9 @@ function testDoubles(): PlatformServices {
     systemNavigator: new ExitRecorder(),
     orientation: new RecordingOrientationControl(),
     urlLauncher: new RecordingUrlLauncher(),
+    ads: new FakeAdPlatform(),
+    deviceInfo: new FixedDeviceInfo(),
+    lifecycle: new ManualAppLifecycle(),
     mediaSession: new RecordingMediaSession(),
     createAudioPlayer: new FakeAudioPlayers().create,
   };

@@ -3,6 +3,7 @@ import { NativeAdController } from '../../models/ad_controllers';
 import type { NativeNetwork } from '../../models/base_activity_model';
 import { adHostModel } from '../../widgets/dashboard/dashboard_test_fixture';
 import { NativeAdManager } from './native_ad_manager';
+import { NativeAdWidget, type NativeAdInnerBuilder } from './native_ad_widget';
 
 class TestNative extends NativeAdController {
   constructor(
@@ -13,6 +14,9 @@ class TestNative extends NativeAdController {
   }
   async init(): Promise<boolean> {
     return true;
+  }
+  getWidget() {
+    return <i>{this.name}</i>;
   }
 }
 
@@ -64,9 +68,15 @@ describe('NativeAdManager', () => {
     expect(manager.controllers.map((c) => (c as TestNative).name)).toEqual(['first', 'second', 'third']);
   });
 
-  it('without a view builder installed there is no view, even with a matching controller', () => {
-    manager.viewBuilder = null;
-    manager.controllers.push(new TestNative('adMobNative', 'admob'));
-    expect(manager.getNativeAdView(dashboard, () => undefined)).toBeNull();
+  it('by default hands out a native ad view over the controller\'s own widget', () => {
+    NativeAdManager.resetForTests();
+    const fresh = NativeAdManager.instance;
+    fresh.controllers.push(new TestNative('adMobNative', 'admob'));
+    const onError = () => undefined;
+    const view = fresh.getNativeAdView(dashboard, onError);
+    expect(view?.type).toBe(NativeAdWidget);
+    const props = view?.props as { builder: NativeAdInnerBuilder; onError: () => void };
+    expect(props.onError).toBe(onError);
+    expect((props.builder(() => undefined, () => undefined).props as { children: string }).children).toBe('admob');
   });
 });

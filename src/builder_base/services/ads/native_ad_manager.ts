@@ -1,14 +1,19 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import type { NativeAdController } from '../../models/ad_controllers';
 import type { BaseActivityModel } from '../../models/base_activity_model';
+import { NativeAdWidget } from './native_ad_widget';
 
 /** Builds the view of a native ad served through `controller`; `onError` is called when it cannot load. */
 export type NativeAdViewBuilder = (controller: NativeAdController, onError: () => void) => ReactElement;
 
+/** The native ad view: the controller's ad inside a `NativeAdWidget`. */
+export const nativeAdWidgetBuilder: NativeAdViewBuilder = (controller, onError) =>
+  createElement(NativeAdWidget, { builder: (failed, loaded) => controller.getWidget(failed, loaded), onError });
+
 /**
  * Hands out native ad views for the dashboard's ad cards. The ads start-up fills
- * `controllers`; the native ad view builder is installed by the native ads module.
- * Without either, no card gets an ad view and each shows its picture only.
+ * `controllers`; without them no card gets an ad view and each shows its picture only.
+ * Pages made for tests and benchmarks may replace the view builder.
  */
 export class NativeAdManager {
   private static _instance: NativeAdManager | undefined;
@@ -24,7 +29,7 @@ export class NativeAdManager {
 
   /** Filled once by the ads start-up; never shrinks. */
   readonly controllers: NativeAdController[] = [];
-  viewBuilder: NativeAdViewBuilder | null = null;
+  viewBuilder: NativeAdViewBuilder | null = nativeAdWidgetBuilder;
   /** Source of the random pick; tests make it deterministic. */
   random: () => number = Math.random;
 
