@@ -12,7 +12,8 @@ import type { InstallIdentity } from '../src/builder/config/install_identity';
 
 /** Sizes Android installers and Lighthouse ask for; 512 also comes as maskable. */
 export const ICON_SIZES = [192, 512] as const;
-export const iconPath = (size: number, maskable = false) => `icons/icon-${maskable ? 'maskable-' : ''}${size}.png`;
+export const iconPath = (size: number, maskable = false) =>
+  `icons/icon-${maskable ? 'maskable-' : ''}${size}.png`;
 
 /** "#rrggbb" from an ARGB number (alpha dropped: manifests take opaque colours). */
 export const cssHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
@@ -31,7 +32,12 @@ export function webAppManifest(identity: InstallIdentity, base: string): Partial
     theme_color: cssHex(identity.themeColor),
     background_color: cssHex(identity.backgroundColor),
     icons: [
-      ...ICON_SIZES.map((size) => ({ src: iconPath(size), sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+      ...ICON_SIZES.map((size) => ({
+        src: iconPath(size),
+        sizes: `${size}x${size}`,
+        type: 'image/png',
+        purpose: 'any',
+      })),
       { src: iconPath(512, true), sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   };
@@ -79,7 +85,11 @@ export function squareIcon(logo: Rgba, size: number, background: number, inset =
         const y0 = Math.floor(iy / scale);
         const x1 = Math.min(logo.width, Math.max(x0 + 1, Math.floor((ix + 1) / scale)));
         const y1 = Math.min(logo.height, Math.max(y0 + 1, Math.floor((iy + 1) / scale)));
-        let sr = 0, sg = 0, sb = 0, sa = 0, n = 0;
+        let sr = 0,
+          sg = 0,
+          sb = 0,
+          sa = 0,
+          n = 0;
         for (let sy = y0; sy < y1; sy += 1) {
           for (let sx = x0; sx < x1; sx += 1) {
             const i = (sy * logo.width + sx) * 4;
@@ -112,10 +122,18 @@ export function appIconsPlugin(identity: InstallIdentity, publicDir = 'public'):
     generateBundle() {
       const logo = decodeLogo(readFileSync(join(publicDir, identity.logo)), identity.logo);
       for (const size of ICON_SIZES) {
-        this.emitFile({ type: 'asset', fileName: iconPath(size), source: squareIcon(logo, size, identity.backgroundColor) });
+        this.emitFile({
+          type: 'asset',
+          fileName: iconPath(size),
+          source: squareIcon(logo, size, identity.backgroundColor),
+        });
       }
       // Maskable icons keep their picture inside the middle 80% that every mask shows.
-      this.emitFile({ type: 'asset', fileName: iconPath(512, true), source: squareIcon(logo, 512, identity.backgroundColor, 52) });
+      this.emitFile({
+        type: 'asset',
+        fileName: iconPath(512, true),
+        source: squareIcon(logo, 512, identity.backgroundColor, 52),
+      });
     },
   };
 }
@@ -137,7 +155,9 @@ export function installableAppPlugins(identity: InstallIdentity, base: string): 
       manifest: webAppManifest(identity, base),
       includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,ico,epub,zip,json,xml,txt,webmanifest}'],
+        globPatterns: [
+          '**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,ico,epub,zip,json,xml,txt,webmanifest}',
+        ],
         // Packaged books and archives can be large; the worker must still hold them.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         sourcemap: true,

@@ -1,4 +1,9 @@
-import { PUSH_CLICK, PUSH_CLICKS_READY, clickFromNotificationData, notificationFromPayload } from '../platform/push/push_messages';
+import {
+  PUSH_CLICK,
+  PUSH_CLICKS_READY,
+  clickFromNotificationData,
+  notificationFromPayload,
+} from '../platform/push/push_messages';
 import type { PushClick } from '../platform/push/push_service';
 
 export interface PushHandlerOptions {
@@ -19,7 +24,10 @@ const OPEN_WAIT_MS = 20_000;
 export function installPushHandlers(worker: ServiceWorkerGlobalScope, options: PushHandlerOptions): void {
   const held: PushClick[] = [];
   let name: Promise<string> | null = null;
-  const appName = () => (name ??= manifestShortName(options.manifest ?? new URL('manifest.webmanifest', worker.registration.scope).href));
+  const appName = () =>
+    (name ??= manifestShortName(
+      options.manifest ?? new URL('manifest.webmanifest', worker.registration.scope).href,
+    ));
   let readyWaiters: (() => void)[] = [];
 
   worker.addEventListener('push', (event: PushEvent) => {
@@ -31,9 +39,16 @@ export function installPushHandlers(worker: ServiceWorkerGlobalScope, options: P
     }
     const shown = appName().then((name) => {
       const content = notificationFromPayload(payload, name);
-      return worker.registration.showNotification(content.title, { body: content.body, data: content.data, icon: options.icon });
+      return worker.registration.showNotification(content.title, {
+        body: content.body,
+        data: content.data,
+        icon: options.icon,
+      });
     });
-    keepAlive(event, shown.catch(() => undefined));
+    keepAlive(
+      event,
+      shown.catch(() => undefined),
+    );
   });
 
   worker.addEventListener('notificationclick', (event: NotificationEvent) => {
@@ -44,7 +59,8 @@ export function installPushHandlers(worker: ServiceWorkerGlobalScope, options: P
 
   worker.addEventListener('message', (event: ExtendableMessageEvent) => {
     const data: unknown = event.data;
-    if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== PUSH_CLICKS_READY) return;
+    if (typeof data !== 'object' || data === null || (data as { type?: unknown }).type !== PUSH_CLICKS_READY)
+      return;
     const source = event.source;
     if (!source || !('postMessage' in source)) return;
     for (const click of held.splice(0)) source.postMessage({ type: PUSH_CLICK, click });
@@ -86,7 +102,12 @@ async function manifestShortName(address: string): Promise<string> {
     const response = (await caches.match(address, { ignoreSearch: true })) ?? (await fetch(address));
     const manifest: unknown = await response.json();
     const short = (manifest as { short_name?: unknown; name?: unknown } | null) ?? {};
-    const value = typeof short.short_name === 'string' ? short.short_name : typeof short.name === 'string' ? short.name : '';
+    const value =
+      typeof short.short_name === 'string'
+        ? short.short_name
+        : typeof short.name === 'string'
+          ? short.name
+          : '';
     return value.slice(0, 60);
   } catch {
     return '';

@@ -19,7 +19,8 @@ export interface InstallIdentity {
 export const installIdentity: InstallIdentity = Object.freeze({
   name: 'Quenlow',
   shortName: 'Quenlow',
-  description: 'Daily Bible study: reading plans, study notes, podcasts and a Bible dictionary that works offline.',
+  description:
+    'Daily Bible study: reading plans, study notes, podcasts and a Bible dictionary that works offline.',
   logo: 'downloaded_assets/file_1717948513341.jpg',
   // The app bar's colour without its alpha: the status bar sits over it.
   themeColor: globalAppBar.backgroundColor ?? globalColorSchemeValue.background,

@@ -31,5 +31,7 @@ export function registerAppServiceWorker(updates: AppUpdateCubit = AppUpdateCubi
     .then((registration) => {
       if (registration) setInterval(() => void registration.update().catch(() => undefined), UPDATE_CHECK_MS);
     })
-    .catch((error: unknown) => developerLog(`Service worker registration failed: ${String(error)}`, 'ServiceWorker'));
+    .catch((error: unknown) =>
+      developerLog(`Service worker registration failed: ${String(error)}`, 'ServiceWorker'),
+    );
 }

@@ -14,7 +14,12 @@ export function AppUpdateSnackBar({ cubit = AppUpdateCubit.instance }: { cubit?:
         if (reason === 'escapeKeyDown') cubit.dismiss();
       }}
       action={
-        <Button color="secondary" size="small" disabled={state.kind === 'AppUpdateApplying'} onClick={() => void cubit.reload()}>
+        <Button
+          color="secondary"
+          size="small"
+          disabled={state.kind === 'AppUpdateApplying'}
+          onClick={() => void cubit.reload()}
+        >
           Reload
         </Button>
       }

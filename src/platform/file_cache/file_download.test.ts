@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { HttpNetworkError, HttpStatusError, UnsupportedUrlError } from '../http/http_client';
 import { CacheStorageFileCache } from './cache_storage_file_cache';
 import type { StreamingFileCache } from './file_cache';
-import { DownloadCancelledError, DownloadIncompleteError, StorageFullError, type DownloadProgress, type StreamFetch } from './file_download';
+import {
+  DownloadCancelledError,
+  DownloadIncompleteError,
+  StorageFullError,
+  type DownloadProgress,
+  type StreamFetch,
+} from './file_download';
 import { MemoryFileCache } from './memory_file_cache';
 
 const URL_A = 'https://media.test/ep1.mp3';
@@ -29,7 +35,8 @@ function server(answer: Answer): StreamFetch {
       async start(controller) {
         for (const n of chunks) controller.enqueue(new Uint8Array(n).fill(7));
         if (answer.drop) controller.error(new TypeError('network connection was lost'));
-        else if (answer.stall) signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+        else if (answer.stall)
+          signal.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
         else controller.close();
       },
     });
@@ -113,7 +120,10 @@ describe.each([
   it('keeps nothing when cancelled mid-way', async () => {
     const cache = make({ chunks: [4], stall: true, length: 100 });
     const abort = new AbortController();
-    const stored = cache.storeDownload(URL_A, URL_A, { signal: abort.signal, onProgress: (p) => p.received > 0 && abort.abort() });
+    const stored = cache.storeDownload(URL_A, URL_A, {
+      signal: abort.signal,
+      onProgress: (p) => p.received > 0 && abort.abort(),
+    });
     await expect(stored).rejects.toBeInstanceOf(DownloadCancelledError);
     expect(await cache.getFileFromCache(URL_A)).toBeUndefined();
   });

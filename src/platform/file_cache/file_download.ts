@@ -1,4 +1,10 @@
-import { HttpError, HttpNetworkError, HttpStatusError, HttpTimeoutError, UnsupportedUrlError } from '../http/http_client';
+import {
+  HttpError,
+  HttpNetworkError,
+  HttpStatusError,
+  HttpTimeoutError,
+  UnsupportedUrlError,
+} from '../http/http_client';
 
 /** How far a download has come; `total` is null when the server did not say. */
 export interface DownloadProgress {
@@ -10,7 +16,10 @@ export interface StoreDownloadOptions {
   readonly signal?: AbortSignal;
   readonly onProgress?: (progress: DownloadProgress) => void;
   /** Refuses an answer before its body is read, e.g. a web page where audio was expected. */
-  readonly accept?: (response: { readonly contentType: string | null; readonly total: number | null }) => void;
+  readonly accept?: (response: {
+    readonly contentType: string | null;
+    readonly total: number | null;
+  }) => void;
   /** Longest pause allowed between two parts of the body. */
   readonly idleTimeoutMs?: number;
 }
@@ -37,7 +46,10 @@ export class DownloadIncompleteError extends Error {
 
 /** There is no room left for the file; nothing was kept. */
 export class StorageFullError extends Error {
-  constructor(readonly url: string, options?: { cause?: unknown }) {
+  constructor(
+    readonly url: string,
+    options?: { cause?: unknown },
+  ) {
     super(`Not enough storage for ${url}`, options);
     this.name = 'StorageFullError';
   }
@@ -61,7 +73,11 @@ export interface OpenDownload {
  * Rejects with `HttpStatusError`, `HttpNetworkError`, `UnsupportedUrlError`,
  * `DownloadCancelledError` or what `accept` throws.
  */
-export async function openDownload(url: string, options: StoreDownloadOptions = {}, fetchImpl: StreamFetch = (u, i) => fetch(u, i)): Promise<OpenDownload> {
+export async function openDownload(
+  url: string,
+  options: StoreDownloadOptions = {},
+  fetchImpl: StreamFetch = (u, i) => fetch(u, i),
+): Promise<OpenDownload> {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -94,8 +110,14 @@ export async function openDownload(url: string, options: StoreDownloadOptions = 
     if (options.signal?.aborted) return new DownloadCancelledError(url);
     if (timedOut) return new HttpTimeoutError(url, idleMs);
     if (bodyFailure !== null) return bodyFailure;
-    if (error instanceof HttpError || error instanceof DownloadIncompleteError || error instanceof StorageFullError) return error;
-    if (error instanceof DOMException && error.name === 'QuotaExceededError') return new StorageFullError(url, { cause: error });
+    if (
+      error instanceof HttpError ||
+      error instanceof DownloadIncompleteError ||
+      error instanceof StorageFullError
+    )
+      return error;
+    if (error instanceof DOMException && error.name === 'QuotaExceededError')
+      return new StorageFullError(url, { cause: error });
     if (error instanceof TypeError) return new HttpNetworkError(url, error);
     return error instanceof Error ? error : new Error(String(error));
   };
@@ -104,7 +126,11 @@ export async function openDownload(url: string, options: StoreDownloadOptions = 
   try {
     arm();
     // A whole file from the start: a stored copy must never be a part of one.
-    response = await fetchImpl(parsed.href, { signal: controller.signal, cache: 'no-store', redirect: 'follow' });
+    response = await fetchImpl(parsed.href, {
+      signal: controller.signal,
+      cache: 'no-store',
+      redirect: 'follow',
+    });
     if (!response.ok || response.status === 206) {
       await response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(url, response.status, response.statusText);
@@ -114,7 +140,9 @@ export async function openDownload(url: string, options: StoreDownloadOptions = 
   }
   const contentType = response.headers.get('content-type');
   // A compressed body's length says nothing about how many bytes are read.
-  const declared = response.headers.get('content-encoding') ? null : Number(response.headers.get('content-length') ?? NaN);
+  const declared = response.headers.get('content-encoding')
+    ? null
+    : Number(response.headers.get('content-length') ?? NaN);
   const total = declared !== null && Number.isSafeInteger(declared) && declared >= 0 ? declared : null;
   try {
     options.accept?.({ contentType, total });

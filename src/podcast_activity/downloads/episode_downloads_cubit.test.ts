@@ -4,7 +4,12 @@ import { MemoryFileCache } from '../../platform/file_cache/memory_file_cache';
 import { MemoryPreferences } from '../../platform/preferences/preferences';
 import { FakeStorageQuota } from '../../platform/storage/storage_quota';
 import { DownloadPodcastEpisodeRepository } from '../repositories/download_podcast_episode_repository';
-import { DOWNLOADS_KEY, EpisodeDownloadsCubit, downloadTexts, type EpisodeDownloadStatus } from './episode_downloads_cubit';
+import {
+  DOWNLOADS_KEY,
+  EpisodeDownloadsCubit,
+  downloadTexts,
+  type EpisodeDownloadStatus,
+} from './episode_downloads_cubit';
 
 const FEED = 'https://feeds.test/devotions.xml';
 const ep = (n: number) => ({ url: `https://media.test/ep${n}.mp3`, feedUrl: FEED, title: `Day ${n}` });
@@ -27,14 +32,20 @@ function server(answers: Record<string, Answer> = {}): StreamFetch {
       start(controller) {
         if (a.stall) {
           controller.enqueue(new Uint8Array(10));
-          (init.signal as AbortSignal).addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')));
+          (init.signal as AbortSignal).addEventListener('abort', () =>
+            controller.error(new DOMException('aborted', 'AbortError')),
+          );
           return;
         }
-        for (let sent = 0; sent < size; sent += 10) controller.enqueue(new Uint8Array(Math.min(10, size - sent)));
+        for (let sent = 0; sent < size; sent += 10)
+          controller.enqueue(new Uint8Array(Math.min(10, size - sent)));
         controller.close();
       },
     });
-    return new Response(body, { status: a.status ?? 200, headers: { 'content-type': a.type ?? 'audio/mpeg', 'content-length': String(a.length ?? size) } });
+    return new Response(body, {
+      status: a.status ?? 200,
+      headers: { 'content-type': a.type ?? 'audio/mpeg', 'content-length': String(a.length ?? size) },
+    });
   };
 }
 
@@ -56,7 +67,9 @@ describe('EpisodeDownloadsCubit', () => {
     });
     await cubit.download(ep(1));
     expect(seen[0]).toEqual({ kind: 'EpisodeDownloading', received: 0, total: null });
-    expect(seen.some((s) => s.kind === 'EpisodeDownloading' && s.received === 50 && s.total === 100)).toBe(true);
+    expect(seen.some((s) => s.kind === 'EpisodeDownloading' && s.received === 50 && s.total === 100)).toBe(
+      true,
+    );
     expect(seen.at(-1)).toEqual({ kind: 'EpisodeDownloaded', size: 100 });
     expect(quota.persistRequests).toBe(1);
     await cubit.download(ep(2));
@@ -78,7 +91,12 @@ describe('EpisodeDownloadsCubit', () => {
     ['an HTTP error', { status: 404 }, downloadTexts.serverError(404)],
     ['a web page where audio was expected', { type: 'text/html; charset=utf-8' }, downloadTexts.notAudio],
     ['an empty answer', { size: 0 }, downloadTexts.notAudio],
-    ['a file larger than the space left', { size: 100 }, downloadTexts.storageFull, new FakeStorageQuota(950, 1000)],
+    [
+      'a file larger than the space left',
+      { size: 100 },
+      downloadTexts.storageFull,
+      new FakeStorageQuota(950, 1000),
+    ],
   ])('after %s: a clear message, and nothing stored or recorded', async (_case, answer, message, quota) => {
     const { cache, preferences, cubit } = setUp({ [ep(1).url]: answer }, quota);
     await cubit.download(ep(1));
@@ -95,7 +113,10 @@ describe('EpisodeDownloadsCubit', () => {
     cache.quotaBytes = 150;
     await cubit.download(ep(1));
     await cubit.download(ep(2));
-    expect(cubit.state.episodes[ep(2).url]).toEqual({ kind: 'EpisodeDownloadFailed', message: downloadTexts.storageFull });
+    expect(cubit.state.episodes[ep(2).url]).toEqual({
+      kind: 'EpisodeDownloadFailed',
+      message: downloadTexts.storageFull,
+    });
     expect(cache.keys).toEqual([ep(1).url]);
   });
 
@@ -131,7 +152,9 @@ describe('EpisodeDownloadsCubit', () => {
     const later = make();
     await later.load();
     expect(Object.keys(later.state.episodes)).toEqual([ep(2).url]);
-    expect(JSON.parse((await preferences.getString(DOWNLOADS_KEY)) ?? '[]').map((r: { url: string }) => r.url)).toEqual([ep(2).url]);
+    expect(
+      JSON.parse((await preferences.getString(DOWNLOADS_KEY)) ?? '[]').map((r: { url: string }) => r.url),
+    ).toEqual([ep(2).url]);
 
     await preferences.setString(DOWNLOADS_KEY, '{not json');
     const damaged = make();

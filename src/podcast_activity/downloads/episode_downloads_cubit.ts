@@ -1,7 +1,16 @@
 import { Cubit } from '../../builder_base/state/cubit';
 import { AppFileCache } from '../../platform/file_cache/app_file_cache';
-import { isStreamingFileCache, type FileCache, type StreamingFileCache } from '../../platform/file_cache/file_cache';
-import { DownloadCancelledError, DownloadIncompleteError, StorageFullError, type DownloadProgress } from '../../platform/file_cache/file_download';
+import {
+  isStreamingFileCache,
+  type FileCache,
+  type StreamingFileCache,
+} from '../../platform/file_cache/file_cache';
+import {
+  DownloadCancelledError,
+  DownloadIncompleteError,
+  StorageFullError,
+  type DownloadProgress,
+} from '../../platform/file_cache/file_download';
 import { HttpStatusError, isConnectionFailure, UnsupportedUrlError } from '../../platform/http/http_client';
 import { debugPrint } from '../../platform/log/log';
 import { platform } from '../../platform/platform_services';
@@ -45,12 +54,17 @@ const PROGRESS_STEP = 0.01;
 export const downloadTexts = {
   storageFull: 'Not enough storage to download this episode. Free some space and try again.',
   interrupted: 'The download was interrupted. Check your connection and try again.',
+  // Browsers report a server that refuses other sites' downloads (no CORS) as a lost connection.
+  couldNotStart:
+    'The download could not start. Check your connection; some podcast servers do not allow downloads from a browser.',
   serverError: (status: number) => `The server refused the download (HTTP ${status}).`,
   notAudio: 'This episode’s address does not lead to an audio file.',
   notSupported: 'Downloads are not available in this browser.',
   failed: 'The episode could not be downloaded.',
   removedMoved: (n: number) =>
-    n === 1 ? 'A downloaded episode was removed: the podcast moved its audio file.' : `${n} downloaded episodes were removed: the podcast moved their audio files.`,
+    n === 1
+      ? 'A downloaded episode was removed: the podcast moved its audio file.'
+      : `${n} downloaded episodes were removed: the podcast moved their audio files.`,
 };
 
 /**
@@ -115,7 +129,10 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     if (this._records.length === 0) void this._quota.persist();
     try {
       const file = await this._store(cache, episode, abort.signal);
-      this._records = [...this._records.filter((r) => r.url !== episode.url), { ...episode, size: file.size }];
+      this._records = [
+        ...this._records.filter((r) => r.url !== episode.url),
+        { ...episode, size: file.size },
+      ];
       await this._saveRecords();
       this._set(episode.url, { kind: 'EpisodeDownloaded', size: file.size });
     } catch (error) {
@@ -158,7 +175,10 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
     const gone = this.recordsOf(feedUrl).filter((r) => !listed.has(r.url));
     if (gone.length === 0) return;
     for (const record of gone) await this.remove(record.url);
-    this.emit({ ...this.state, notice: { id: ++this._notices, text: downloadTexts.removedMoved(gone.length) } });
+    this.emit({
+      ...this.state,
+      notice: { id: ++this._notices, text: downloadTexts.removedMoved(gone.length) },
+    });
   }
 
   dismissNotice(): void {
@@ -167,6 +187,7 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
 
   private async _store(cache: StreamingFileCache, episode: EpisodeToDownload, signal: AbortSignal) {
     let shown = 0;
+    let started = false;
     const onProgress = ({ received, total }: DownloadProgress) => {
       // One state per percent at most: a long download must not re-render on every chunk.
       if (total !== null && received !== total && received - shown < total * PROGRESS_STEP) return;
@@ -174,22 +195,32 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
       if (!signal.aborted) this._set(episode.url, { kind: 'EpisodeDownloading', received, total });
     };
     const accept = ({ contentType, total }: { contentType: string | null; total: number | null }) => {
-      if (contentType !== null && /^(text\/|application\/(json|xml|xhtml))/i.test(contentType)) throw new NotAudioError(contentType);
+      if (contentType !== null && /^(text\/|application\/(json|xml|xhtml))/i.test(contentType))
+        throw new NotAudioError(contentType);
       if (total === 0) throw new NotAudioError('an empty file');
     };
     const estimate = await this._quota.estimate();
     // Kept under the enclosure URL as the feed writes it, which is what the player looks up.
     const source = webUrl(episode.url);
     if (source === undefined) throw new UnsupportedUrlError(episode.url);
-    const file = await cache.storeDownload(source, episode.url, {
-      signal,
-      onProgress,
-      accept: (answer) => {
-        accept(answer);
-        // Refuse at once what cannot fit, rather than after minutes of downloading.
-        if (estimate !== null && answer.total !== null && answer.total > estimate.quota - estimate.usage) throw new StorageFullError(episode.url);
-      },
-    });
+    let file;
+    try {
+      file = await cache.storeDownload(source, episode.url, {
+        signal,
+        onProgress: (progress) => {
+          started ||= progress.received > 0;
+          onProgress(progress);
+        },
+        accept: (answer) => {
+          accept(answer);
+          // Refuse at once what cannot fit, rather than after minutes of downloading.
+          if (estimate !== null && answer.total !== null && answer.total > estimate.quota - estimate.usage)
+            throw new StorageFullError(episode.url);
+        },
+      });
+    } catch (error) {
+      throw !started && isConnectionFailure(error) ? new DownloadNotStartedError(error) : error;
+    }
     if (file.size === 0) throw new NotAudioError('an empty file');
     return file;
   }
@@ -227,6 +258,13 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
   }
 }
 
+class DownloadNotStartedError extends Error {
+  constructor(cause: Error) {
+    super(cause.message, { cause });
+    this.name = 'DownloadNotStartedError';
+  }
+}
+
 class NotAudioError extends Error {
   constructor(what: string) {
     super(`Expected audio, got ${what}`);
@@ -236,7 +274,9 @@ class NotAudioError extends Error {
 
 function failureText(error: unknown): string {
   if (error instanceof StorageFullError) return downloadTexts.storageFull;
-  if (error instanceof DownloadIncompleteError || isConnectionFailure(error)) return downloadTexts.interrupted;
+  if (error instanceof DownloadNotStartedError) return downloadTexts.couldNotStart;
+  if (error instanceof DownloadIncompleteError || isConnectionFailure(error))
+    return downloadTexts.interrupted;
   if (error instanceof HttpStatusError) return downloadTexts.serverError(error.status);
   if (error instanceof NotAudioError || error instanceof UnsupportedUrlError) return downloadTexts.notAudio;
   return downloadTexts.failed;
@@ -254,6 +294,11 @@ function parseRecords(raw: string | null): DownloadRecord[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (r): r is DownloadRecord =>
-      typeof r === 'object' && r !== null && typeof r.url === 'string' && typeof r.feedUrl === 'string' && typeof r.title === 'string' && typeof r.size === 'number',
+      typeof r === 'object' &&
+      r !== null &&
+      typeof r.url === 'string' &&
+      typeof r.feedUrl === 'string' &&
+      typeof r.title === 'string' &&
+      typeof r.size === 'number',
   );
 }

@@ -16,7 +16,11 @@ import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { Podcast, PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
-import { EpisodeDownloadsCubit, type EpisodeDownloadStatus, type EpisodeDownloadsState } from '../downloads/episode_downloads_cubit';
+import {
+  EpisodeDownloadsCubit,
+  type EpisodeDownloadStatus,
+  type EpisodeDownloadsState,
+} from '../downloads/episode_downloads_cubit';
 
 export type EpisodeFilter = 'all' | 'downloaded';
 
@@ -30,7 +34,10 @@ function useDownloadsState(cubit: EpisodeDownloadsCubit): EpisodeDownloadsState 
 }
 
 /** One episode's status; re-renders only when that episode's status changes. */
-function useEpisodeStatus(cubit: EpisodeDownloadsCubit, url: string | undefined): EpisodeDownloadStatus | undefined {
+function useEpisodeStatus(
+  cubit: EpisodeDownloadsCubit,
+  url: string | undefined,
+): EpisodeDownloadStatus | undefined {
   useEffect(() => void cubit.load(), [cubit]);
   return useSyncExternalStore(
     (onChange) => cubit.subscribe(onChange),
@@ -68,14 +75,25 @@ export function EpisodeDownloadButton({
   switch (status?.kind) {
     case undefined:
       return (
-        <IconButton size={size} aria-label={`Download ${title}`} onClick={() => void cubit.download({ url, feedUrl, title })}>
+        <IconButton
+          size={size}
+          aria-label={`Download ${title}`}
+          onClick={() => void cubit.download({ url, feedUrl, title })}
+        >
           <DownloadIcon />
         </IconButton>
       );
     case 'EpisodeDownloading': {
       const percent = status.total ? Math.round((100 * status.received) / status.total) : null;
       return (
-        <Box sx={{ position: 'relative', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            position: 'relative',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <CircularProgress
             size={36}
             variant={percent === null ? 'indeterminate' : 'determinate'}
@@ -83,7 +101,12 @@ export function EpisodeDownloadButton({
             aria-label={`Downloading ${title}`}
             aria-valuetext={percent === null ? formatBytes(status.received) : `${percent}%`}
           />
-          <IconButton size="small" aria-label={`Cancel download of ${title}`} onClick={() => cubit.cancel(url)} sx={{ position: 'absolute' }}>
+          <IconButton
+            size="small"
+            aria-label={`Cancel download of ${title}`}
+            onClick={() => cubit.cancel(url)}
+            sx={{ position: 'absolute' }}
+          >
             <CloseIcon fontSize="small" />
           </IconButton>
         </Box>
@@ -92,10 +115,19 @@ export function EpisodeDownloadButton({
     case 'EpisodeDownloaded':
       return (
         <>
-          <IconButton size={size} color="primary" aria-label={`Downloaded: delete ${title}`} onClick={() => setConfirming(true)}>
+          <IconButton
+            size={size}
+            color="primary"
+            aria-label={`Downloaded: delete ${title}`}
+            onClick={() => setConfirming(true)}
+          >
             <DownloadDoneIcon />
           </IconButton>
-          <Dialog open={confirming} onClose={() => setConfirming(false)} aria-labelledby="delete-download-title">
+          <Dialog
+            open={confirming}
+            onClose={() => setConfirming(false)}
+            aria-labelledby="delete-download-title"
+          >
             <DialogTitle id="delete-download-title">{`Delete the download of “${title}”?`}</DialogTitle>
             <DialogActions>
               <Button onClick={() => setConfirming(false)}>Cancel</Button>
@@ -129,7 +161,11 @@ export function EpisodeDownloadButton({
 }
 
 /** The indices (into the feed's episodes) that the list shows under a filter. */
-export function useShownEpisodes(podcast: Podcast, filter: EpisodeFilter, cubit = EpisodeDownloadsCubit.instance): readonly number[] {
+export function useShownEpisodes(
+  podcast: Podcast,
+  filter: EpisodeFilter,
+  cubit = EpisodeDownloadsCubit.instance,
+): readonly number[] {
   const state = useDownloadsState(cubit);
   return useMemo(() => {
     const all = podcast.episodes.map((_, i) => i);
@@ -167,14 +203,34 @@ export function EpisodeDownloadsBar({
   }, [cubit, podcast, feedUrl]);
   const message = useFailureMessages(state, cubit);
   const urls = useMemo(() => new Set(podcast.episodes.map((e) => e.enclosure.url)), [podcast]);
-  const downloaded = Object.entries(state.episodes).filter(([url, s]) => s.kind === 'EpisodeDownloaded' && urls.has(url)).length;
+  const downloaded = Object.entries(state.episodes).filter(
+    ([url, s]) => s.kind === 'EpisodeDownloaded' && urls.has(url),
+  ).length;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '0 8px 8px' }}>
-      <ToggleButtonGroup size="small" exclusive value={filter} aria-label="Show episodes" onChange={(_, value: EpisodeFilter | null) => value && onFilter(value)}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        padding: '0 8px 8px',
+      }}
+    >
+      <ToggleButtonGroup
+        size="small"
+        exclusive
+        value={filter}
+        aria-label="Show episodes"
+        onChange={(_, value: EpisodeFilter | null) => value && onFilter(value)}
+      >
         <ToggleButton value="all">All</ToggleButton>
         <ToggleButton value="downloaded">{`Downloaded (${downloaded})`}</ToggleButton>
       </ToggleButtonGroup>
-      {cubit.usedBytes > 0 && <span style={textStyleCss(theme.textTheme.labelSmall)}>{`Downloads use ${formatBytes(cubit.usedBytes)}`}</span>}
+      {cubit.usedBytes > 0 && (
+        <span
+          style={textStyleCss(theme.textTheme.labelSmall)}
+        >{`Downloads use ${formatBytes(cubit.usedBytes)}`}</span>
+      )}
       <Snackbar
         key={message?.id}
         open={message !== null}
@@ -195,13 +251,17 @@ function useFailureMessages(state: EpisodeDownloadsState, cubit: EpisodeDownload
   const ids = useRef(0);
   useEffect(() => {
     for (const [url, status] of Object.entries(state.episodes)) {
-      if (status.kind === 'EpisodeDownloadFailed' && previous.current.episodes[url]?.kind !== 'EpisodeDownloadFailed') {
+      if (
+        status.kind === 'EpisodeDownloadFailed' &&
+        previous.current.episodes[url]?.kind !== 'EpisodeDownloadFailed'
+      ) {
         setFailure({ id: ++ids.current, text: status.message });
       }
     }
     previous.current = state;
   }, [state]);
-  if (state.notice !== null) return { id: -state.notice.id, text: state.notice.text, dismiss: () => cubit.dismissNotice() };
+  if (state.notice !== null)
+    return { id: -state.notice.id, text: state.notice.text, dismiss: () => cubit.dismissNotice() };
   if (failure !== null) return { ...failure, dismiss: () => setFailure(null) };
   return null;
 }

@@ -1,0 +1,293 @@
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { openDashboard } from './support/app';
+
+// These tests are about the service worker itself.
+test.use({ serviceWorkers: 'allow' });
+
+const FEED = 'https://feeds.buzzsprout.com/1786415.rss';
+const CORS = { 'access-control-allow-origin': '*' };
+const AUDIO_SECONDS = 20;
+
+/** A silent 8 kHz, 8-bit mono WAV file: real audio the browser can play and seek. */
+function wav(seconds: number): Buffer {
+  const samples = 8000 * seconds;
+  const b = Buffer.alloc(44 + samples, 0x80);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
+
+const episode = (n: number) => `<item>
+  <title>Day ${n}: Psalm ${n}</title>
+  <description>Reading Psalm ${n} together.</description>
+  <pubDate>Tue, 05 Mar 2024 10:00:00 +0000</pubDate>
+  <enclosure url="https://cdn.example.test/ep${n}.wav" length="160044" type="audio/wav"/>
+</item>`;
+
+const feed = `<?xml version="1.0" encoding="UTF-8"?>
+<rss version="2.0" xmlns:itunes="http://www.itunes.com/dtds/podcast-1.0.dtd"><channel>
+  <title>Morning Devotions</title><description>Ten quiet minutes with Scripture each morning.</description>
+  <itunes:image href="https://cdn.example.test/cover.jpg"/>
+  ${[1, 2, 3].map(episode).join('')}
+</channel></rss>`;
+
+/**
+ * The internet as the tests see it, for the page and its service worker alike: the feed,
+ * pictures and episode audio (episode 3 is missing on the server); nothing else answers.
+ */
+async function routeInternet(context: BrowserContext) {
+  const requests: string[] = [];
+  const audio = wav(AUDIO_SECONDS);
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => {
+      const url = route.request().url();
+      requests.push(url);
+      if (url === FEED)
+        return route.fulfill({ headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: feed });
+      if (url.endsWith('.jpg'))
+        return route.fulfill({
+          headers: { ...CORS, 'content-type': 'image/jpeg' },
+          body: readFileSync('public/downloaded_assets/file_1717948513341.jpg'),
+        });
+      if (url.endsWith('/ep3.wav')) return route.fulfill({ status: 404, headers: CORS, body: 'gone' });
+      if (url.endsWith('.wav'))
+        return route.fulfill({
+          headers: { ...CORS, 'content-type': 'audio/wav', 'content-length': String(audio.length) },
+          body: audio,
+        });
+      return route.abort('internetdisconnected');
+    },
+  );
+  return requests;
+}
+
+/** Waits until the worker has finished installing (the app is stored) and controls the page. */
+async function waitUntilOfflineReady(page: Page) {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Every packaged file the build under test ships, as the app addresses it. */
+function packagedFiles(): string[] {
+  const root = join(process.env.E2E_OUT ?? 'dist-e2e', 'downloaded_assets');
+  const walk = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) =>
+      statSync(join(dir, name)).isDirectory() ? walk(join(dir, name)) : [join(dir, name)],
+    );
+  return walk(root).map((file) => `/downloaded_assets/${relative(root, file).split('\\').join('/')}`);
+}
+
+async function openDevotions(page: Page) {
+  await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
+  const screen = page.getByRole('region', { name: 'Podcast page' });
+  await expect(screen.getByText('Day 1: Psalm 1')).toBeVisible();
+  return screen;
+}
+
+/** Shows the dashboard after a start that skips nothing: the splash runs its course. */
+async function dashboardAfterStart(page: Page) {
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible({ timeout: 20_000 });
+  return dashboard;
+}
+
+test.describe('installable app', () => {
+  test('the manifest, its icons and the worker meet the install criteria, and the start URL answers offline', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await routeInternet(context);
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifestUrl = new URL(href ?? '', page.url()).href;
+    const manifest = await (await request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({
+      name: 'Quenlow',
+      short_name: 'Quenlow',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+    });
+    expect(manifest.theme_color).toMatch(/^#[0-9a-f]{6}$/);
+    expect(manifest.background_color).toMatch(/^#[0-9a-f]{6}$/);
+    const icons: { src: string; sizes: string; type: string; purpose: string }[] = manifest.icons;
+    for (const wanted of ['192x192', '512x512'])
+      expect(icons.some((i) => i.sizes === wanted && i.type === 'image/png' && i.purpose === 'any')).toBe(
+        true,
+      );
+    expect(icons.some((i) => i.purpose === 'maskable')).toBe(true);
+    for (const icon of icons) {
+      const png = await (await request.get(new URL(icon.src, manifestUrl).href)).body();
+      // PNG signature, then the IHDR width and height.
+      expect(png.subarray(1, 4).toString()).toBe('PNG');
+      expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+    }
+
+    await waitUntilOfflineReady(page);
+    await context.setOffline(true);
+    const answers = await page.evaluate(async () => {
+      const shell = await fetch('/');
+      const deepLink = await fetch('/podcast_1651073862_7f94db9bc8', {
+        mode: 'navigate' as RequestMode,
+      }).catch(() => null);
+      return {
+        status: shell.status,
+        hasRoot: (await shell.text()).includes('id="root"'),
+        deepLink: deepLink?.status ?? null,
+      };
+    });
+    expect(answers.status).toBe(200);
+    expect(answers.hasRoot).toBe(true);
+    // A screen's own address opens the app too (reloads and shared links).
+    await page.goto('/podcast_1651073862_7f94db9bc8');
+    await expect(page.locator('#root')).not.toBeEmpty();
+  });
+
+  test('a missing packaged file and outside pages are never answered with the app', async ({
+    page,
+    context,
+  }) => {
+    await routeInternet(context);
+    await page.goto('/');
+    await waitUntilOfflineReady(page);
+    await context.setOffline(true);
+    const answers = await page.evaluate(async () => {
+      const missing = await fetch('/downloaded_assets/no_such_page/index.html').then(
+        (r) => r.status,
+        () => 'failed',
+      );
+      const remote = await fetch('https://biblehub.com/', { mode: 'no-cors' }).then(
+        () => 'answered',
+        () => 'failed',
+      );
+      return { missing, remote };
+    });
+    expect(answers).toEqual({ missing: 'failed', remote: 'failed' });
+  });
+});
+
+test.describe('offline start', () => {
+  test('after a first visit the app, its packaged pages, the dictionary and a podcast opened before all work with the network off', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await routeInternet(context);
+    const dashboard = await openDashboard(page);
+    await waitUntilOfflineReady(page);
+    const screen = await openDevotions(page);
+    await expect(screen.getByRole('heading', { name: 'Morning Devotions' })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+
+    await context.setOffline(true);
+    await page.reload();
+    const offlineDashboard = await dashboardAfterStart(page);
+    await expect(offlineDashboard.getByRole('button', { name: 'Bible Dictionary' })).toBeVisible();
+
+    // Every packaged file (pages, archives, pictures, books) is there without the network.
+    const files = packagedFiles();
+    const missing = await page.evaluate(async (paths) => {
+      const failed: string[] = [];
+      for (const path of paths) {
+        const r = await fetch(path).catch(() => null);
+        if (!r || !r.ok) failed.push(path);
+      }
+      return failed;
+    }, files);
+    expect(missing).toEqual([]);
+    expect(files.length).toBeGreaterThan(20);
+
+    // A packaged page shows in its screen (its files were all answered above).
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Navigation menu' })
+      .getByText('Journeys of Paul', { exact: true })
+      .click();
+    const web = page.getByRole('region', { name: 'Web view page' });
+    await expect(web.getByRole('heading', { name: 'Journeys of Paul' })).toBeVisible();
+    const frame = page.locator('iframe[title="Journeys of Paul"]').last().contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Journeys of Paul' })).toBeVisible();
+    await page.goBack();
+
+    await offlineDashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
+    const library = page.getByRole('region', { name: 'Elibrary page' });
+    await expect(library.getByRole('heading', { name: 'Bible Dictionary' })).toBeVisible();
+    await expect(library.getByRole('alert')).toHaveCount(0);
+    await page.goBack();
+
+    const offlinePodcast = await openDevotions(page);
+    await expect(offlinePodcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(3);
+    // The cover was kept by the worker's picture cache.
+    const cover = offlinePodcast.locator('img[src="https://cdn.example.test/cover.jpg"]').first();
+    await expect(cover).toBeVisible();
+    expect(
+      await cover.evaluate((img: HTMLImageElement) => img.decode().then(() => img.naturalWidth)),
+    ).toBeGreaterThan(0);
+  });
+});
+
+test.describe('episodes for offline listening', () => {
+  test('download, the Downloaded filter, a failed download, and delete; kept episodes survive an offline restart', async ({
+    page,
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    await routeInternet(context);
+    await openDashboard(page);
+    await waitUntilOfflineReady(page);
+    const screen = await openDevotions(page);
+    const rows = screen.getByRole('list', { name: 'Episodes' }).getByRole('listitem');
+
+    await screen.getByRole('button', { name: 'Download Day 1: Psalm 1' }).click();
+    await expect(screen.getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' })).toBeVisible();
+    await expect(screen.getByText(/^Downloads use \d/)).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Download Day 3: Psalm 3' }).click();
+    await expect(page.getByText('The server refused the download (HTTP 404).')).toBeVisible();
+    await expect(
+      screen.getByRole('button', { name: 'Download failed: try again to download Day 3: Psalm 3' }),
+    ).toBeVisible();
+
+    await screen.getByRole('button', { name: 'Downloaded (1)' }).click();
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Day 1: Psalm 1');
+    await screen.getByRole('button', { name: 'All' }).click();
+    await page.goBack();
+
+    await context.setOffline(true);
+    await page.reload();
+    await dashboardAfterStart(page);
+    const offline = await openDevotions(page);
+    await expect(offline.getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' })).toBeVisible();
+    await expect(offline.getByRole('button', { name: 'Download Day 2: Psalm 2' })).toBeVisible();
+    const stored = await page.evaluate(async () => {
+      const cache = await caches.open('quenlow-file-cache-v1');
+      const keys = await cache.keys();
+      return keys.map((k) => decodeURIComponent(k.url.replace('https://file-cache.invalid/', '')));
+    });
+    expect(stored).toContain('https://cdn.example.test/ep1.wav');
+    expect(stored).not.toContain('https://cdn.example.test/ep3.wav');
+
+    await offline.getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(offline.getByRole('button', { name: 'Download Day 1: Psalm 1' })).toBeVisible();
+    await expect(offline.getByRole('button', { name: 'Downloaded (0)' })).toBeVisible();
+  });
+});
