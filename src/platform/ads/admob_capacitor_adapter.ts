@@ -22,6 +22,7 @@ import type {
   InterstitialLoadCallbacks,
   LegacyConsentDialog,
   NativeAd,
+  NativeAdCustomOptions,
   NativeAdListener,
 } from './ad_platform';
 
@@ -146,7 +147,7 @@ export class AdmobCapacitorAdapter implements AdPlatform {
     await p.showInterstitial();
   }
 
-  createNativeAd(options: { adUnitId: string; listener: NativeAdListener }): NativeAd {
+  createNativeAd(options: { adUnitId: string; factoryId: string; customOptions: NativeAdCustomOptions; listener: NativeAdListener }): NativeAd {
     const ad: NativeAd = {
       adUnitId: options.adUnitId,
       load: () => queueMicrotask(() => options.listener.onAdFailedToLoad(ad, { code: 0, message: 'Native ads are not available in this package' })),
