@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { writeWebpCopies } from './modern_formats.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -184,6 +185,7 @@ async function main() {
         `${(bytes.length / 1024).toFixed(0).padStart(5)} KB  ${size.width}x${size.height}  ${entry.label}  -> ${entry.path}`,
       );
     }
+    await writeWebpCopies(page, entries);
   } finally {
     await browser.close();
   }

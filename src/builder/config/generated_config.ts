@@ -18,6 +18,7 @@ import { SplashScreenActivityModel } from '../../builder_base/models/splash_scre
 import { deriveActivityTheme, deriveGlobalTheme } from '../../builder_base/models/theme_derivation';
 import type { ColorScheme, ThemeData } from '../../builder_base/models/theme_data';
 import { lazy } from '../../builder_base/models/value_record';
+import { splashScreenValues } from './splash_screen_values';
 import {
   ActivityCard,
   CarouselDashboardWidget,
@@ -67,21 +68,21 @@ export const globalTheme = lazy(
     }),
 );
 
-export const splashScreenActivityModel = lazy(
-  () =>
-    new SplashScreenActivityModel(
-      3000,
-      5000,
-      'downloaded_assets/splash_1729266640071.png',
-      'downloaded_assets/file_1717948513341.jpg',
-      0xff3976f6,
-      40,
-      756,
-      1820,
-      1512,
-      2688,
-    ),
-);
+export const splashScreenActivityModel = lazy(() => {
+  const v = splashScreenValues;
+  return new SplashScreenActivityModel(
+    v.splashDelayMin,
+    v.splashDelayMax,
+    v.backgroundImage,
+    v.logoImage,
+    v.progressColor,
+    v.progressSize,
+    v.progressX,
+    v.progressY,
+    v.imageWidth,
+    v.imageHeight,
+  );
+});
 
 export const bannerAds = lazy((): BannerController[] => [new AdmobBanner(env.VITE_ADMOB_BANNER_UNIT_ID)]);
 export const interstitialAds = lazy((): InsterstitialController[] => [new AdmobInterstitial(env.VITE_ADMOB_INTERSTITIAL_UNIT_ID)]);

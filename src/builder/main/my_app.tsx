@@ -8,7 +8,7 @@ import { TextDirectionContext, ThemeScope } from '../../builder_base/helpers/the
 import { AppNavigator } from '../../builder_base/navigator/app_navigator';
 import { NavigatorKey, NavigatorView } from '../../builder_base/navigator/navigator_view';
 import { CrashReportingNavigatorObserver, Html5GameNavigationObserver } from '../../builder_base/navigator/observers';
-import { preloadScreens } from '../../builder_base/activities/lazy_screen';
+import { dropBootSplash } from '../../builder_base/activities/splash/boot_splash';
 import { SplashScreenActivity } from '../../builder_base/activities/splash/splash_screen_activity';
 import { InterstitialPopNavigatorObserver } from '../../builder_base/services/ads/interstitial_pop_navigator_observer';
 import type { AppointmentRepository } from '../../builder_base/services/appointment/appointment';
@@ -23,6 +23,7 @@ import { setEcommerceConfig } from '../../ecommerce_utilities/ecommerce_config';
 import { platform } from '../../platform/platform_services';
 import { SupportedLocalesHelper } from '../helpers/supported_locales_helper';
 import { AppShellHooks } from './app_shell_hooks';
+import { warmUpHome } from './warm_up';
 
 export const SPLASH_ROUTE = '/splash';
 
@@ -83,9 +84,22 @@ export function MyApp({ appModel, appointmentRepository }: { appModel: AppModel;
     const helper = new SupportedLocalesHelper();
     return helper.textDirection(helper.supportedLocales(typeof navigator === 'undefined' ? [] : navigator.languages));
   }, []);
+  // Once the first frame is up: the static splash goes if no splash screen took it over,
+  // and the splash's wait is used to fetch what the home screen needs.
   useEffect(() => {
-    void preloadScreens();
-  }, []);
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        dropBootSplash();
+        warmUpHome(appModel);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [appModel]);
   useEffect(() => {
     setEcommerceConfig(null);
     document.title = appModel.appName;

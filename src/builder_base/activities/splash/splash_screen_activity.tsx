@@ -7,6 +7,7 @@ import { AdReporter } from '../../services/ad_reporter/ad_reporter';
 import { AgreementCubitScope } from '../../services/agreement/agreement_scope';
 import { NavigationController } from '../../services/navigation_controller';
 import { assetUrl } from '../../helpers/asset_url';
+import { packagedPicture } from '../../helpers/packaged_picture';
 import { ABOUT_ROUTE } from '../../widgets/about_button';
 import { adoptBootSplash } from './boot_splash';
 import { LOGO_SIZE, SPINNER_CLASS, SPINNER_CSS, SPINNER_THICKNESS } from './boot_splash_markup';
@@ -27,6 +28,15 @@ function useSize(): [RefObject<HTMLDivElement | null>, { width: number; height: 
     return () => observer.disconnect();
   }, []);
   return [ref, size];
+}
+
+/** The splash picture as the page's static splash draws it: the WebP copy where there is one. */
+function splashPictureCss(path: string): string {
+  const plain = `url("${assetUrl(path)}")`;
+  const webp = packagedPicture(path).largestWebp;
+  if (webp === null) return plain;
+  const both = `image-set(url("${webp}") type("image/webp"), ${plain} type("image/png"))`;
+  return typeof CSS !== 'undefined' && CSS.supports('background-image', both) ? both : plain;
 }
 
 /**
@@ -103,7 +113,7 @@ export function SplashScreenActivity({
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        backgroundImage: `url("${assetUrl(model.backgroundImage)}")`,
+        backgroundImage: splashPictureCss(model.backgroundImage),
         backgroundSize: 'cover',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',

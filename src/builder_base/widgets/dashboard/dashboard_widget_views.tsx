@@ -1,4 +1,4 @@
-import { assetUrl } from '../../helpers/asset_url';
+import { PackagedPicture } from '../../helpers/packaged_picture_view';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
@@ -243,11 +243,9 @@ function CardFrame({ card, label, children }: { card: DashboardCard | NativeAdCa
 function CardPicture({ path }: { path: string | null }) {
   if (!path) return null;
   return (
-    <img
-      src={assetUrl(path)}
+    <PackagedPicture
+      path={path}
       alt=""
-      decoding="async"
-      draggable={false}
       style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
     />
   );
