@@ -118,7 +118,7 @@ export class EpubReaderController {
     if (cfi) {
       try {
         await withTimeout(this.rendition.display(cfi), timeout, 'Showing the saved page');
-        if (this.rendition.location) return;
+        return;
       } catch {
         // The position is not in this book (or no longer): start from the beginning.
       }
