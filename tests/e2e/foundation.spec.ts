@@ -29,10 +29,10 @@ test.describe('start-up and navigation', () => {
     await acceptLaunchNotice(page);
     await page.clock.runFor(5001);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Psalm 23').click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Names of God').click();
     const webPage = page.getByRole('region', { name: 'Web view page' });
     await expect(webPage).toBeVisible();
-    await expect(webPage.getByRole('heading', { name: 'Psalm 23' })).toBeVisible();
+    await expect(webPage.getByRole('heading', { name: 'Names of God' })).toBeVisible();
     await expect(webPage.getByRole('button', { name: 'Back' })).toBeVisible();
     await webPage.getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('region', { name: 'About page' });

@@ -5,6 +5,7 @@ import { useAppModel } from '../../builder_base/helpers/app_model_context';
 import { launchExternalUrl } from '../../builder_base/helpers/launch_external_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import { argbToCss, withOpacity } from '../../builder_base/models/theme_data';
+import { compositeOver, withContrast } from '../../builder_base/helpers/contrast';
 import { ALWAYS_VISIBLE_SCROLLBAR, AlwaysVisibleScrollbarStyle } from '../../builder_base/widgets/drawer/always_visible_scrollbar';
 import { consoleLog } from '../../platform/log/log';
 import type { AboutModel } from '../models/about_model';
@@ -52,7 +53,8 @@ function TopArea({ model }: { model: AboutModel }) {
           launchExternalUrl(model.developerPageUrl).catch((error: unknown) => consoleLog(error instanceof Error ? error.message : String(error)));
         }}
         style={{
-          color: argbToCss(scheme.secondary),
+          // The configured hue, darkened or lightened as far as legible text on its own tint needs.
+          color: argbToCss(withContrast(scheme.secondary, compositeOver(withOpacity(scheme.secondary, 0.25), theme.scaffoldBackgroundColor), 4.5)),
           padding: '20px 40px',
           borderRadius: 9999,
           border: `1px solid ${argbToCss(scheme.secondary)}`,

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { ThemeProvider, createTheme, type Theme } from '@mui/material/styles';
 import { argbToCss, type TextStyle, type ThemeData } from '../models/theme_data';
+import { withContrast } from './contrast';
 import { useReducedMotion } from './reduced_motion';
 
 const ThemeDataContext = createContext<ThemeData | null>(null);
@@ -39,6 +40,8 @@ export function toMuiTheme(data: ThemeData, direction: 'ltr' | 'rtl' = 'ltr', re
       background: { default: argbToCss(data.scaffoldBackgroundColor), paper: argbToCss(data.cardColor) },
       text: { primary: argbToCss(s.onBackground) },
       divider: argbToCss(data.dividerColor),
+      // Idle controls (unselected toggles, icons) in MUI's usual grey, made legible on this background.
+      action: { active: argbToCss(withContrast(s.brightness === 'dark' ? 0x8fffffff : 0x8a000000, data.scaffoldBackgroundColor, 4.5)) },
     },
     typography: { fontFamily: '"Roboto", "Lato", sans-serif' },
     shape: { borderRadius: data.cardTheme.shape?.radius ?? 4 },

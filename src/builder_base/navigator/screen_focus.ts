@@ -51,12 +51,12 @@ export class ScreenFocus {
     if (top?.id === previous?.id) return;
     this.lastTop = top;
     const ids = new Set(stack.map((r) => r.id));
+    const isReturn = top !== undefined && previous !== undefined && !ids.has(previous.id) && top.id < previous.id;
+    const opener = isReturn ? this.openers.get(previous.id) : undefined;
+    // Forget the openers of routes that left the stack.
     for (const id of [...this.openers.keys()]) if (!ids.has(id)) this.openers.delete(id);
     if (!top) return;
-    const isReturn = previous !== undefined && !ids.has(previous.id) && top.id < previous.id;
     if (isReturn) {
-      const opener = this.openers.get(previous.id);
-      this.openers.delete(previous.id);
       this.announce(top, opener ?? null);
     } else {
       // Read before the screen renders: the control that was used to open it.

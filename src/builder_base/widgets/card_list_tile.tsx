@@ -50,6 +50,9 @@ export interface CardListTileProps {
   readonly color?: Argb;
   /** What a screen reader announces for the image. */
   readonly imageLabel?: string;
+  /** Ids of the elements that name and describe the row (its title, its date); else its whole text names it. */
+  readonly labelledBy?: string;
+  readonly describedBy?: string;
 }
 
 type ImageState = 'loading' | 'loaded' | 'failed';
@@ -89,7 +92,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
 }
 
 /** A card row of a list screen: an optional square image, then the content. */
-export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '' }: CardListTileProps) {
+export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '', labelledBy, describedBy }: CardListTileProps) {
   const theme = useThemeData();
   const radius = cardImageRadius(theme);
   const body = (
@@ -109,7 +112,13 @@ export function CardListTile({ height = 100, elevation = 5, image = null, conten
   return (
     <div style={{ height }}>
       {onTap ? (
-        <ButtonBase component="div" onClick={onTap} style={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}>
+        <ButtonBase
+          component="div"
+          onClick={onTap}
+          aria-labelledby={labelledBy}
+          aria-describedby={describedBy}
+          style={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}
+        >
           {body}
         </ButtonBase>
       ) : (

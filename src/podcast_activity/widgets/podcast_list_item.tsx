@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useId, useLayoutEffect, useRef } from 'react';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile';
 import { feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
@@ -63,27 +63,41 @@ export const PodcastListItem = memo(function PodcastListItem({
   episode,
   index,
   onTap,
+  height,
 }: {
   episode: PodcastEpisode;
   index: number;
   onTap: (index: number) => void;
+  height?: number;
 }) {
   const theme = useThemeData();
   const { summary, date } = textsOf(episode);
   const summaryRef = useFittingLines(4);
+  const titleId = useId();
+  const dateId = useId();
   return (
     <CardListTile
+      height={height}
       image={feedImageUrl(episode.iTunesImageUrl)}
       imageLabel=""
+      // Named by its title and described by its date, not by the whole summary.
+      labelledBy={titleId}
+      describedBy={date !== undefined ? dateId : undefined}
       onTap={() => onTap(index)}
       color={theme.cardColor}
       content={
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
-          <h3 style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(2) }}>{episode.title}</h3>
+          <h3 id={titleId} style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(2), flex: 'none' }}>
+            {episode.title}
+          </h3>
           <div ref={summaryRef} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
             <p style={{ ...textStyleCss(theme.textTheme.bodySmall), ...SUMMARY_STYLE }}>{summary}</p>
           </div>
-          {date !== undefined && <span style={{ ...textStyleCss(theme.textTheme.labelSmall), alignSelf: 'flex-end' }}>{date}</span>}
+          {date !== undefined && (
+            <span id={dateId} style={{ ...textStyleCss(theme.textTheme.labelSmall), alignSelf: 'flex-end' }}>
+              {date}
+            </span>
+          )}
         </div>
       }
     />

@@ -157,11 +157,10 @@ function EntryDivider({ divider, theme }: { divider: DrawerDivider; theme: Drawe
   // The divider takes `height` in all, its line centred in it.
   const space = Math.max(0, (divider.height - divider.thickness) / 2);
   return (
-    <li
-      role="separator"
-      style={{ listStyle: 'none', paddingTop: space, paddingBottom: space, paddingLeft: divider.indent }}
-    >
+    // A list holds only list items: the line inside is the separator.
+    <li style={{ listStyle: 'none', paddingTop: space, paddingBottom: space, paddingLeft: divider.indent }}>
       <div
+        role="separator"
         style={{
           height: 0,
           borderBottom: `${divider.thickness}px solid ${argbToCss(theme.dividerTheme.color)}`,
