@@ -51,7 +51,7 @@ test.describe('podcast episode list', () => {
     await expect(rows.nth(2)).toContainText('05 Mar 2024');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: boolean }).__pwned)).toBeUndefined();
 
-    await rows.nth(1).getByRole('button').click();
+    await rows.nth(1).getByRole('button', { name: /^Day 2: Psalm 2/ }).click();
     const player = page.getByRole('article', { name: 'Episode player' });
     await expect(player.getByRole('heading', { name: 'Day 2: Psalm 2' })).toBeVisible();
     await page.goBack();
