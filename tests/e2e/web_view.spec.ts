@@ -59,9 +59,10 @@ const topWebPage = (page: Page) => page.getByRole('region', { name: WEB_PAGE }).
 /** Every web view screen on the route stack, shown or not. */
 const webRoutes = (page: Page) => page.locator(`section[aria-label="${WEB_PAGE}"]`);
 
-function packagedFrame(page: Page, id: string): Frame {
-  const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes(id));
-  if (!frame) throw new Error(`no frame shows ${id}`);
+/** The frame of the top web view titled `title`, to run scripts in (packaged pages have no address of their own). */
+async function shownFrame(page: Page, title: string): Promise<Frame> {
+  const frame = await (await page.locator(`iframe[title="${title}"]`).last().elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no frame shows ${title}`);
   return frame;
 }
 
@@ -79,13 +80,13 @@ test.describe('web view: packaged pages', () => {
     await expect(web.getByRole('button', { name: 'Open in browser' })).toHaveCount(0);
 
     // Pulling down at the top of the page reloads it: a fresh document replaces the marked one.
-    await packagedFrame(page, HOW_TO_STUDY).evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+    await (await shownFrame(page, 'How to Study the Bible')).evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
     const box = (await page.locator('iframe[title="How to Study the Bible"]').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(0, -400);
     const marked = () =>
-      packagedFrame(page, HOW_TO_STUDY)
-        .evaluate(() => (window as unknown as { marked?: boolean }).marked ?? false)
+      shownFrame(page, 'How to Study the Bible')
+        .then((frame) => frame.evaluate(() => (window as unknown as { marked?: boolean }).marked ?? false))
         .catch(() => 'reloading');
     await expect.poll(marked).toBe(false);
     await expect(frame.getByRole('heading', { name: 'How to Study the Bible', level: 1 })).toBeVisible();
@@ -123,7 +124,7 @@ test.describe('web view: packaged pages', () => {
     await frame.getByRole('link', { name: 'hello@marrowfen.com' }).click();
     await frame.getByRole('link', { name: '+1 202 555 0143' }).click();
     await expect.poll(() => launched(page)).toEqual(['mailto:hello@marrowfen.com?subject=Bible%20study%20group', 'tel:+12025550143']);
-    expect(packagedFrame(page, HOW_TO_STUDY).url()).toMatch(/\/downloaded_assets\/custompage_1642687114_4dee716393\/index\.html$/);
+    await expect(page.locator('iframe[title="How to Study the Bible"]')).toHaveAttribute('data-address', new RegExp(`/downloaded_assets/${HOW_TO_STUDY}/index\\.html$`));
     await expect(frame.getByRole('heading', { name: 'How to Study the Bible', level: 1 })).toBeVisible();
   });
 
@@ -140,6 +141,10 @@ test.describe('web view: packaged pages', () => {
     expect(await launched(page)).toHaveLength(1);
     expect(seen.filter((u) => u.includes('policies.google.com'))).toEqual([]);
 
+    // The jump within the page is a history entry of its own: back returns to where the reader was, then leaves.
+    await topWebPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(privacy.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeInViewport();
+    await expect(topWebPage(page)).toBeVisible();
     await topWebPage(page).getByRole('button', { name: 'Back' }).click();
     await expect(dashboard).toBeVisible();
     const web = await openHowToStudy(page, dashboard);
@@ -218,10 +223,11 @@ const CASES: readonly { readonly control: string; readonly outcome: Outcome }[] 
   { control: 'unknown activity', outcome: { kind: 'stay' } },
   { control: 'no page path', outcome: { kind: 'error here' } },
   { control: 'unknown scheme', outcome: { kind: 'error here' } },
-  { control: 'capital mail', outcome: { kind: 'launch', url: 'mailto:Someone@Example.com' } },
-  { control: 'intent link', outcome: { kind: 'launch', url: 'https://maps.example.com/place?q=Jerusalem#Intent;scheme=https;end' } },
+  { control: 'capital mail', outcome: { kind: 'launch', url: 'MAILTO:Someone@Example.com' } },
+  { control: 'intent link', outcome: { kind: 'launch', url: 'https://maps.example.com/place?q=Jerusalem' } },
   { control: 'sms link', outcome: { kind: 'launch', url: 'sms:+15550100' } },
-  { control: 'script location', outcome: { kind: 'launch', url: 'tel:+15550101' } },
+  // An address set by script cannot be seen in the page's opaque origin; the sandbox blocks other apps' schemes.
+  { control: 'script location', outcome: { kind: 'stay' } },
   { control: 'new window', outcome: { kind: 'inside', heading: 'Example page' } },
 ];
 

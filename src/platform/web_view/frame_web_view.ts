@@ -1,24 +1,25 @@
+import { isBridgeReport, withPageBridge, type BridgeCommand, type BridgeReport } from './page_bridge';
+import { LocalPageStorage, PAGE_STORAGE_QUOTA, storageAreaOf, type PageStorage } from './page_storage';
 import type { WebViewController } from './web_view_controller';
 
 /**
  * An embedded web view made of an iframe.
  *
- * Pages on the app's own origin (the packaged pages) are reachable from here, so every
- * navigation they start is seen before it happens: link taps and form posts and
- * script-set locations through the frame's Navigation API, links to other windows
- * through a click listener, and `window.open` through a replacement. Each one is put to
- * `shouldOverrideUrlLoading`; an allowed one is then checked (the page exists, the site
- * answers) and made with `location.replace`, so the view keeps its own page history
- * and adds nothing to the browser's.
+ * Pages on the app's own origin (the packaged pages) are read by the view and shown as
+ * documents of their own in an opaque origin: a sandbox without `allow-same-origin` keeps
+ * them away from the app's document, storage and history, without `allow-modals` their
+ * dialogs never cover the app, and without `allow-popups` they open no windows. A small
+ * bridge script of ours in each page (see `page_bridge`) reports every navigation the page
+ * starts, and each one is put to `shouldOverrideUrlLoading` before the view loads it.
  *
- * Pages of other sites cannot be reached: what they do inside the frame is not seen, and
- * their own navigations add entries to the browser's history (reported through
- * `mayHaveBrowserHistory`). Whether such a site refuses to be framed cannot be read
- * either; the browser then shows its own error inside the frame.
+ * Pages of other sites load by their address with their own origin (their cookies and
+ * storage work). What they do inside the frame cannot be seen; their own navigations add
+ * entries to the browser's history (reported through `mayHaveBrowserHistory`), and their
+ * new-window links open outside, as outside links do. Whether such a site refuses to be
+ * framed cannot be read either; the browser then shows its own notice inside the frame.
  *
- * The frame must be sandboxed without `allow-popups` and `allow-top-navigation*`: that
- * keeps custom-scheme navigations the view could not see away from the browser, which
- * can leave the tab unresponsive after one.
+ * Every document is loaded with `location.replace`, so the view keeps its own page
+ * history and adds nothing to the browser's.
  */
 export type FrameNavigationAction = 'allow' | 'cancel';
 
@@ -28,27 +29,21 @@ export interface FrameWebViewCallbacks {
   onProgress(progress: number): void;
   onLoadStop(url: string): void;
   onLoadError(url: string, message: string): void;
-  /** Resolves when the page at `url` on the app's own origin exists; rejects otherwise. */
-  checkOwnPage(url: string): Promise<void>;
+  /** The HTML of the page at `url` on the app's own origin; rejects when there is none. */
+  loadOwnPage(url: string): Promise<string>;
 }
 
 export interface FrameWebViewOptions {
   /** How long a site may take to answer before its load counts as failed. */
   readonly probeTimeoutMs?: number;
   readonly fetch?: (input: string, init?: RequestInit) => Promise<Response>;
+  /** Where packaged pages keep their stored values. */
+  readonly pageStorage?: PageStorage;
 }
 
-// The parts of the Navigation API used here (not yet in TypeScript's DOM library).
-interface NavigateEventLike extends Event {
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string; readonly sameDocument: boolean };
-  readonly hashChange: boolean;
-  readonly formData: FormData | null;
-  readonly downloadRequest: string | null;
-}
-interface WindowWithNavigation extends Window {
-  readonly navigation?: EventTarget;
-}
+export const PACKAGED_PAGE_SANDBOX = 'allow-scripts allow-forms';
+export const REMOTE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+export const DEFAULT_PROBE_TIMEOUT_MS = 10_000;
 
 interface Entry {
   readonly url: string;
@@ -58,12 +53,19 @@ interface Entry {
   readonly failedUrl?: string;
 }
 
-/** Schemes whose navigations are the page's own business (scripts, inline data). */
-const PASSIVE_SCHEMES = new Set(['about:', 'data:', 'blob:', 'javascript:']);
+/** The document the frame shows (or is about to). */
+interface Shown {
+  readonly kind: 'own' | 'remote';
+  /** Its address without the fragment. */
+  readonly address: string;
+  /** Marks its bridge's reports; none for remote pages. */
+  readonly token: string | null;
+}
+
 const LOADABLE_SCHEMES = new Set(['http:', 'https:']);
-const EARLY_HOOK_INTERVAL_MS = 16;
-const BLANK_WAIT_MS = 300;
 const STARTED = 10;
+const KEPT_DOCUMENT_URLS = 16;
+const BLANK_PAGE = '<!doctype html><html><head><title></title></head><body></body></html>';
 
 function protocolOf(url: string): string | null {
   try {
@@ -78,36 +80,41 @@ function withoutFragment(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
+function newToken(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 export class FrameWebView implements WebViewController {
   private readonly entries: Entry[] = [];
   private index = -1;
   /** Bumped by every navigation the view starts; late results of older ones are dropped. */
   private token = 0;
   private disposed = false;
-  private selfNavigating = false;
   private expectingLoad = false;
-  /** An error document waiting for the blank document it is written into; `from` is the document shown before. */
-  private pendingHtml: { readonly html: string; readonly from: Document | null; readonly since: number } | null = null;
-  /** The address of the navigation the view itself is making, which the page's navigate listener must let pass. */
-  private selfTarget: string | null = null;
-  private earlyHookTimer: ReturnType<typeof setInterval> | null = null;
+  private shown: Shown | null = null;
+  private readonly documentUrls: string[] = [];
   private _mayHaveBrowserHistory = false;
-  private readonly hookedNavigations = new WeakSet<EventTarget>();
-  private readonly hookedDocuments = new WeakSet<Document>();
   private readonly ownOrigin: string;
   private readonly probeTimeoutMs: number;
   private readonly fetchImpl: (input: string, init?: RequestInit) => Promise<Response>;
+  private readonly pageStorage: PageStorage;
   private readonly onFrameLoad = (): void => this.handleFrameLoad();
+  private readonly onMessage = (event: MessageEvent): void => this.handleMessage(event);
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly callbacks: FrameWebViewCallbacks,
     options: FrameWebViewOptions = {},
   ) {
-    this.ownOrigin = frame.ownerDocument.defaultView?.location.origin ?? '';
-    this.probeTimeoutMs = options.probeTimeoutMs ?? 20_000;
+    const win = frame.ownerDocument.defaultView;
+    this.ownOrigin = win?.location.origin ?? '';
+    this.probeTimeoutMs = options.probeTimeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
+    this.pageStorage = options.pageStorage ?? new LocalPageStorage();
     frame.addEventListener('load', this.onFrameLoad);
+    win?.addEventListener('message', this.onMessage);
   }
 
   get mayHaveBrowserHistory(): boolean {
@@ -121,8 +128,9 @@ export class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.stopEarlyHook();
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.ownerDocument.defaultView?.removeEventListener('message', this.onMessage);
+    for (const url of this.documentUrls.splice(0)) URL.revokeObjectURL(url);
   }
 
   reload(): void {
@@ -130,7 +138,7 @@ export class FrameWebView implements WebViewController {
     if (!entry || this.disposed) return;
     if (entry.html !== undefined) {
       if (entry.failedUrl === undefined || this.index === 0) {
-        this.showHtml(entry.html, ++this.token);
+        this.showHtml(entry.html, entry.url, ++this.token);
         return;
       }
       // Refreshing an error page tries the page that failed once more.
@@ -139,15 +147,11 @@ export class FrameWebView implements WebViewController {
       this.go(this.entries[this.index].url, 'reload');
       return;
     }
-    this.go(this.getUrl() ?? entry.url, 'reload');
+    this.go(entry.url, 'reload');
   }
 
   getUrl(): string | null {
-    const entry = this.entries[this.index];
-    if (!entry) return null;
-    if (entry.html !== undefined) return entry.url;
-    const href = this.readableHref();
-    return href !== null && href !== 'about:blank' ? href : entry.url;
+    return this.entries[this.index]?.url ?? null;
   }
 
   canGoBackOrForward(steps: number): boolean {
@@ -159,7 +163,8 @@ export class FrameWebView implements WebViewController {
     if (!this.canGoBackOrForward(steps) || this.disposed) return;
     this.index += steps;
     const entry = this.entries[this.index];
-    if (entry.html !== undefined) this.showHtml(entry.html, ++this.token);
+    if (entry.html !== undefined) this.showHtml(entry.html, entry.url, ++this.token);
+    else if (this.isShownPage(entry.url)) this.scrollShownPage(entry.url);
     else this.go(entry.url, 'traverse');
   }
 
@@ -169,7 +174,7 @@ export class FrameWebView implements WebViewController {
     this.entries.splice(this.index + 1);
     this.entries.push({ url, html, failedUrl });
     this.index = this.entries.length - 1;
-    this.showHtml(html, ++this.token);
+    this.showHtml(html, url, ++this.token);
   }
 
   // ---- loading -------------------------------------------------------------------
@@ -177,7 +182,6 @@ export class FrameWebView implements WebViewController {
   private go(url: string, how: 'push' | 'replace' | 'traverse' | 'reload'): void {
     if (this.disposed) return;
     const token = ++this.token;
-    this.pendingHtml = null;
     if (how === 'push') {
       this.entries.splice(this.index + 1);
       this.entries.push({ url });
@@ -186,19 +190,24 @@ export class FrameWebView implements WebViewController {
       this.entries[this.index] = { url };
     }
     this.callbacks.onProgress(STARTED);
-    void this.display(url, token, how === 'reload');
+    void this.display(url, token);
   }
 
-  private async display(url: string, token: number, reload: boolean): Promise<void> {
-    // Always settle asynchronously: callers may be inside the page's event handlers.
+  private async display(url: string, token: number): Promise<void> {
+    // Always settle asynchronously: callers may be inside event handlers.
     await null;
+    if (url === 'about:blank') {
+      this.showHtml(BLANK_PAGE, url, token);
+      return;
+    }
     const protocol = protocolOf(url);
     let failure: string | null = null;
+    let ownHtml: string | null = null;
     if (protocol === null) failure = 'net::ERR_INVALID_URL';
     else if (!LOADABLE_SCHEMES.has(protocol)) failure = 'net::ERR_UNKNOWN_URL_SCHEME';
     else {
       try {
-        if (new URL(url).origin === this.ownOrigin) await this.callbacks.checkOwnPage(url);
+        if (new URL(url).origin === this.ownOrigin) ownHtml = await this.callbacks.loadOwnPage(url);
         else await this.probe(url);
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
@@ -209,12 +218,14 @@ export class FrameWebView implements WebViewController {
       this.callbacks.onLoadError(url, failure);
       return;
     }
-    this.replaceFrame(url, reload);
+    if (ownHtml !== null) this.showHtml(ownHtml, url, token);
+    else this.showRemote(url);
   }
 
   /**
    * A cross-origin response cannot be read, but whether the site answers at all can:
-   * an opaque answer to a no-CORS request means it is reachable.
+   * an opaque answer to a no-CORS request means it is reachable. A redirect to anything
+   * but a web address fails here too, before the frame is sent there.
    */
   private async probe(url: string): Promise<void> {
     const nav = this.frame.ownerDocument.defaultView?.navigator;
@@ -222,7 +233,7 @@ export class FrameWebView implements WebViewController {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.probeTimeoutMs);
     try {
-      await this.fetchImpl(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: abort.signal });
+      await this.fetchImpl(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: abort.signal });
     } catch {
       throw new Error(abort.signal.aborted ? 'net::ERR_TIMED_OUT' : `net::ERR_CONNECTION_FAILED (${new URL(url).host})`);
     } finally {
@@ -230,221 +241,124 @@ export class FrameWebView implements WebViewController {
     }
   }
 
-  private replaceFrame(url: string, reload: boolean): void {
+  private showRemote(url: string): void {
     const win = this.frame.contentWindow;
     if (!win) return;
-    const current = this.readableHref();
-    if (current !== null && !reload && new URL(url).hash !== '' && withoutFragment(current) === withoutFragment(url)) {
-      // A move within the same document: it scrolls and loads nothing.
-      this.selfNavigate(url, () => win.location.replace(url));
-      this.finishLoad(url);
-      return;
-    }
+    this.shown = { kind: 'remote', address: withoutFragment(url), token: null };
+    this.frame.setAttribute('sandbox', REMOTE_PAGE_SANDBOX);
     this.expectingLoad = true;
-    this.selfNavigate(url, () => {
-      if (reload && current === url) win.location.reload();
-      else win.location.replace(url);
-    });
-    this.startEarlyHook();
+    win.location.replace(url);
   }
 
-  private showHtml(html: string, token: number): void {
+  /** Shows `html` as the page at `url`, in an opaque origin with the bridge in it. */
+  private showHtml(html: string, url: string, token: number): void {
     const win = this.frame.contentWindow;
-    if (!win) return;
+    if (!win || token !== this.token || this.disposed) return;
     this.callbacks.onProgress(STARTED);
-    // A fresh blank document on our own origin, written once it is there; the page that
-    // was shown, with its scripts and timers, is gone.
-    this.pendingHtml = { html, from: this.sameOriginDocument(), since: Date.now() };
+    const bridgeToken = newToken();
+    const area = storageAreaOf(url);
+    const page = withPageBridge(html, {
+      pageUrl: url,
+      parentOrigin: this.ownOrigin,
+      token: bridgeToken,
+      storage: this.pageStorage.read(area),
+      storageQuota: PAGE_STORAGE_QUOTA,
+    });
+    const documentUrl = URL.createObjectURL(new Blob([page], { type: 'text/html;charset=utf-8' }));
+    this.keepDocumentUrl(documentUrl);
+    this.shown = { kind: 'own', address: withoutFragment(url), token: bridgeToken };
+    this.frame.setAttribute('sandbox', PACKAGED_PAGE_SANDBOX);
     this.expectingLoad = true;
-    this.selfNavigate('about:blank', () => win.location.replace('about:blank'));
-    // The load event of a blank document may come before we listen or not at all.
-    this.stopEarlyHook();
-    this.earlyHookTimer = setInterval(() => {
-      if (token !== this.token || this.pendingHtml === null) this.stopEarlyHook();
-      else this.writePendingHtml();
-    }, EARLY_HOOK_INTERVAL_MS);
+    win.location.replace(documentUrl);
   }
 
-  /** Writes the waiting error document once the frame shows a new blank document (or, after a while, the same one). */
-  private writePendingHtml(): boolean {
-    const pending = this.pendingHtml;
-    const doc = this.sameOriginDocument();
-    if (!pending || !doc || doc.URL !== 'about:blank') return false;
-    const fresh = doc !== pending.from && doc.readyState === 'complete';
-    if (!fresh && Date.now() - pending.since < BLANK_WAIT_MS) return false;
-    this.pendingHtml = null;
-    this.expectingLoad = false;
-    this.stopEarlyHook();
-    doc.open();
-    doc.write(pending.html);
-    doc.close();
-    if (doc.defaultView) {
-      this.hookedDocuments.delete(doc);
-      this.hook(doc.defaultView);
-    }
-    this.finishLoad(this.getUrl() ?? 'about:blank');
-    return true;
+  /**
+   * Document addresses live a while after their page is left: the browser's own back may
+   * return the frame to one (after a page moved itself and added a history entry).
+   */
+  private keepDocumentUrl(url: string): void {
+    this.documentUrls.push(url);
+    while (this.documentUrls.length > KEPT_DOCUMENT_URLS) URL.revokeObjectURL(this.documentUrls.shift() as string);
   }
 
   private finishLoad(url: string): void {
+    this.frame.dataset.address = url;
     this.callbacks.onProgress(100);
     this.callbacks.onLoadStop(url);
   }
 
   private handleFrameLoad(): void {
     if (this.disposed || this.index < 0) return;
-    const doc = this.sameOriginDocument();
-    if (this.pendingHtml !== null) {
-      this.writePendingHtml();
+    const href = this.sameOriginHref();
+    // The blank document an empty frame starts with (the view's own blank page is a document of its own).
+    if (href === 'about:blank') return;
+    if (this.shown?.kind === 'remote' && href !== null && href !== 'about:blank') {
+      // A site sent the frame to the app's own origin: such pages are only ever shown
+      // through the bridge.
+      this.expectingLoad = false;
+      this.go(href, 'replace');
       return;
     }
-    // The blank document an empty frame starts with (the view's own blank documents are
-    // only ever for error pages, handled above).
-    if (doc && doc.URL === 'about:blank') return;
-    this.stopEarlyHook();
-    this.selfTarget = null;
-    if (doc === null) this._mayHaveBrowserHistory = true;
-    if (!this.expectingLoad) this._mayHaveBrowserHistory = true;
+    if (!this.expectingLoad) {
+      this._mayHaveBrowserHistory = true;
+      const entry = this.entries[this.index];
+      if (this.shown?.kind === 'own' && entry) {
+        // A packaged page moved itself by script, which nothing can see in an opaque
+        // origin: the move counts as cancelled and the page is shown again.
+        if (entry.html !== undefined) this.showHtml(entry.html, entry.url, ++this.token);
+        else this.go(entry.url, 'replace');
+        return;
+      }
+    }
     this.expectingLoad = false;
-    if (doc?.defaultView) this.hook(doc.defaultView);
     this.finishLoad(this.getUrl() ?? '');
   }
 
-  // ---- watching the page ------------------------------------------------------------
+  // ---- the page's reports ---------------------------------------------------------------
 
-  /** Hooks a new document as soon as it exists, before it finishes loading. */
-  private startEarlyHook(): void {
-    this.stopEarlyHook();
-    const before = this.sameOriginDocument();
-    this.earlyHookTimer = setInterval(() => {
-      const doc = this.sameOriginDocument();
-      if (doc && doc !== before && doc.URL !== 'about:blank' && doc.defaultView) this.hook(doc.defaultView);
-    }, EARLY_HOOK_INTERVAL_MS);
-  }
-
-  private stopEarlyHook(): void {
-    if (this.earlyHookTimer !== null) clearInterval(this.earlyHookTimer);
-    this.earlyHookTimer = null;
-  }
-
-  private hook(win: Window): void {
-    // `contentWindow` is the same proxy across documents, so hooks are kept per document
-    // and per navigation object, both new with every page.
-    const doc = win.document;
-    if (this.hookedDocuments.has(doc)) return;
-    this.hookedDocuments.add(doc);
-    doc.addEventListener('click', (e) => this.onPageClick(win, e));
-    const navigation = (win as WindowWithNavigation).navigation;
-    if (navigation && !this.hookedNavigations.has(navigation)) {
-      this.hookedNavigations.add(navigation);
-      navigation.addEventListener('navigate', (e) => this.onPageNavigate(e as NavigateEventLike));
-    }
-    try {
-      win.open = ((url?: string | URL) => this.onWindowOpen(win, url)) as Window['open'];
-    } catch {
-      // A page that made `open` read-only keeps it; the sandbox still blocks new windows.
+  private handleMessage(event: MessageEvent): void {
+    const shown = this.shown;
+    if (this.disposed || shown === null || shown.token === null) return;
+    if (event.source !== this.frame.contentWindow) return;
+    if (!isBridgeReport(event.data, shown.token)) return;
+    const report: BridgeReport = event.data;
+    switch (report.kind) {
+      case 'navigate':
+        if (this.callbacks.shouldOverrideUrlLoading(report.url) === 'allow') this.go(report.url, report.replace ? 'replace' : 'push');
+        break;
+      case 'fragment':
+        // The page has scrolled; the move gets its own entry, so back returns to where the reader was.
+        if (this.isShownPage(report.url)) {
+          this.entries.splice(this.index + 1);
+          this.entries.push({ url: report.url });
+          this.index = this.entries.length - 1;
+          this.frame.dataset.address = report.url;
+        }
+        break;
+      case 'storage':
+        this.pageStorage.write(storageAreaOf(this.getUrl() ?? ''), report.values);
+        break;
+      case 'refused':
+        break;
     }
   }
 
-  private onPageNavigate(e: NavigateEventLike): void {
-    if (this.disposed) return;
-    if (this.selfNavigating) {
-      this.selfTarget = null;
-      return;
-    }
-    if (this.selfTarget !== null && e.destination.url === this.selfTarget) {
-      // Our own navigation, reported after the call that made it.
-      this.selfTarget = null;
-      return;
-    }
-    // Reloads and moves through history are the page's own; downloads are not handled.
-    if (e.navigationType === 'traverse' || e.navigationType === 'reload' || e.downloadRequest !== null) return;
-    const url = e.destination.url;
-    const protocol = protocolOf(url);
-    if (protocol !== null && PASSIVE_SCHEMES.has(protocol)) return;
-    if (e.destination.sameDocument && !e.hashChange) {
-      // pushState and replaceState: the page's own history, kept by the browser.
-      this._mayHaveBrowserHistory = true;
-      return;
-    }
-    if (!e.cancelable) {
-      this._mayHaveBrowserHistory = true;
-      return;
-    }
-    if (this.callbacks.shouldOverrideUrlLoading(url) === 'cancel') {
-      e.preventDefault();
-      return;
-    }
-    if (e.formData !== null) {
-      // A form post cannot be sent again by us; it goes ahead as the page made it.
-      this._mayHaveBrowserHistory = true;
-      this.callbacks.onProgress(STARTED);
-      return;
-    }
-    e.preventDefault();
-    if (e.hashChange) {
-      const win = this.frame.contentWindow;
-      if (win) this.selfNavigate(url, () => win.location.replace(url));
-      this.entries[this.index] = { url };
-      return;
-    }
-    this.go(url, e.navigationType === 'replace' ? 'replace' : 'push');
+  /** Whether `url` is a part of the packaged page the frame shows now. */
+  private isShownPage(url: string): boolean {
+    const shown = this.shown;
+    const current = this.entries[this.index];
+    return shown !== null && shown.kind === 'own' && current?.html === undefined && withoutFragment(url) === shown.address && !this.expectingLoad;
   }
 
-  /** Links aimed at another window (or opened with a modifier key) load in this view, as a phone's web view does. */
-  private onPageClick(win: Window, e: MouseEvent): void {
-    if (e.defaultPrevented || e.button !== 0 || this.disposed) return;
-    const start = e.target as (Node & { closest?: (s: string) => Element | null }) | null;
-    const link = start?.closest?.('a[href], area[href]') as HTMLAnchorElement | HTMLAreaElement | null | undefined;
-    if (!link) return;
-    const base = win.document.querySelector('base[target]')?.getAttribute('target') ?? '';
-    const target = (link.getAttribute('target') ?? base).trim().toLowerCase();
-    const modified = e.ctrlKey || e.metaKey || e.shiftKey;
-    if ((target === '' || target === '_self') && !modified) return;
-    if (link.hasAttribute('download')) return;
-    const url = link.href;
-    const protocol = protocolOf(url);
-    if (protocol !== null && PASSIVE_SCHEMES.has(protocol)) return;
-    e.preventDefault();
-    if (this.callbacks.shouldOverrideUrlLoading(url) === 'allow') this.go(url, 'push');
-  }
-
-  private onWindowOpen(win: Window, url?: string | URL): Window | null {
-    // Scripts may not open windows by themselves: only in answer to the user.
-    if (this.disposed || !win.navigator.userActivation?.isActive) return null;
-    const raw = url === undefined ? '' : String(url);
-    if (raw === '') return null;
-    let absolute: string;
-    try {
-      absolute = new URL(raw, win.location.href).href;
-    } catch {
-      return null;
-    }
-    if (this.callbacks.shouldOverrideUrlLoading(absolute) === 'allow') this.go(absolute, 'push');
-    return null;
+  private scrollShownPage(url: string): void {
+    const command: BridgeCommand = { kind: 'scroll', url };
+    this.frame.contentWindow?.postMessage(command, '*');
+    this.finishLoad(url);
   }
 
   // ---- helpers ------------------------------------------------------------------------
 
-  private selfNavigate(url: string, navigate: () => void): void {
-    this.selfNavigating = true;
-    this.selfTarget = url;
-    try {
-      navigate();
-    } finally {
-      this.selfNavigating = false;
-    }
-  }
-
-  private sameOriginDocument(): Document | null {
-    try {
-      return this.frame.contentDocument;
-    } catch {
-      return null;
-    }
-  }
-
-  private readableHref(): string | null {
+  private sameOriginHref(): string | null {
     try {
       return this.frame.contentDocument ? (this.frame.contentWindow?.location.href ?? null) : null;
     } catch {

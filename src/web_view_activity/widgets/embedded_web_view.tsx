@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import { FrameWebView, type FrameWebViewCallbacks } from '../../platform/web_view/frame_web_view';
+import { FrameWebView, PACKAGED_PAGE_SANDBOX, type FrameWebViewCallbacks } from '../../platform/web_view/frame_web_view';
 import type { PullToRefreshController } from '../../platform/web_view/pull_to_refresh_controller';
 import type { WebViewController } from '../../platform/web_view/web_view_controller';
 
@@ -53,7 +53,7 @@ export function EmbeddedWebView({ initialUrl, title, pullToRefresh, callbacks, o
       onProgress: (progress) => latest.current.onProgress(progress),
       onLoadStop: (url) => latest.current.onLoadStop(url),
       onLoadError: (url, message) => latest.current.onLoadError(url, message),
-      checkOwnPage: (url) => latest.current.checkOwnPage(url),
+      loadOwnPage: (url) => latest.current.loadOwnPage(url),
     });
     created.current(view);
     view.start(initialUrl);
@@ -114,8 +114,8 @@ export function EmbeddedWebView({ initialUrl, title, pullToRefresh, callbacks, o
       <iframe
         ref={frameRef}
         title={title}
-        // No popups and no top navigation: custom-scheme links the view cannot see stay blocked.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
+        // The view sets the sandbox for each document it loads: packaged pages in an opaque origin, other sites with their own.
+        sandbox={PACKAGED_PAGE_SANDBOX}
         allow="autoplay; fullscreen; picture-in-picture; geolocation; encrypted-media"
         style={{ display: 'block', width: '100%', height: '100%', border: 0, backgroundColor: '#ffffff' }}
       />

@@ -174,9 +174,7 @@ function WebViewScreen({ model }: { model: WebViewModel }) {
       cubit.controller?.loadErrorPage(errorPageText(), errorUrl);
       cubit.markRefreshed();
     },
-    checkOwnPage: async (url) => {
-      await loadOwnUrlText(url);
-    },
+    loadOwnPage: (url) => loadOwnUrlText(url),
   };
 
   // Back goes through the page's history first, then pops the route (or leaves the app).
