@@ -119,6 +119,88 @@ test.describe('crash reporting', () => {
   });
 });
 
+test.describe('push notifications', () => {
+  test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
+
+  /** Delivers a push message to the app's service worker through the DevTools protocol. */
+  async function deliverPush(page: Page, context: BrowserContext, data: string): Promise<void> {
+    const cdp = await context.newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    const registration = new Promise<string>((resolve) => {
+      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+        const ours = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+        if (ours) resolve(ours.registrationId);
+      });
+    });
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data });
+    await cdp.detach();
+  }
+
+  const notifications = (page: Page) =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return (await registration.getNotifications()).map((n) => ({ title: n.title, body: n.body, data: n.data as unknown }));
+    });
+
+  /** Taps the newest notification: the worker receives its click event as from the system. */
+  async function tapNotification(context: BrowserContext): Promise<void> {
+    const [worker] = context.serviceWorkers();
+    await worker.evaluate(async () => {
+      const scope = self as unknown as {
+        registration: { getNotifications(): Promise<unknown[]> };
+        dispatchEvent(e: Event): boolean;
+        NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
+      };
+      const shown = await scope.registration.getNotifications();
+      scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification: shown[shown.length - 1] }));
+    });
+  }
+
+  async function startWithWorker(page: Page): Promise<void> {
+    await openDashboard(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  }
+
+  test('a push shows a notification with its data; tapping it opens the screen its path names', async ({ page, context }) => {
+    await startWithWorker(page);
+    await deliverPush(page, context, JSON.stringify({ title: 'Evening study', body: 'Psalm 23, verse by verse', data: { path: 'vastrelV3://about' } }));
+    await expect
+      .poll(() => notifications(page))
+      .toEqual([{ title: 'Evening study', body: 'Psalm 23, verse by verse', data: { launchUrl: null, additionalData: { path: 'vastrelV3://about' } } }]);
+    await tapNotification(context);
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+    await expect.poll(() => notifications(page)).toEqual([]);
+
+    await deliverPush(page, context, JSON.stringify({ title: 'New episode', data: { path: `vastrelv3://${PODCAST_ROUTE.slice(1)}` } }));
+    await expect.poll(async () => (await notifications(page)).length).toBe(1);
+    await tapNotification(context);
+    await expect(page.getByRole('region', { name: 'Podcast page' })).toBeVisible();
+  });
+
+  test('odd payloads become plain notifications; unsafe launch URLs and unknown routes do nothing', async ({ page, context }) => {
+    await startWithWorker(page);
+    await deliverPush(page, context, 'Plain text <b>only</b>');
+    await expect.poll(() => notifications(page)).toEqual([{ title: 'Quenlow', body: 'Plain text <b>only</b>', data: { launchUrl: null, additionalData: null } }]);
+    await tapNotification(context);
+    for (const payload of [
+      { title: 'a', url: 'javascript:alert(document.domain)' },
+      { title: 'b', url: 'intent://scan/#Intent;scheme=zxing;end' },
+      { title: 'c', data: { path: 'vastrelV3://../about' } },
+      { title: 'd', data: { path: { nested: true } } },
+      { title: 'e', url: 'https://example.com/news?id=1', data: { path: 'vastrelV3://about' } },
+    ]) {
+      await deliverPush(page, context, JSON.stringify(payload));
+      await expect.poll(async () => (await notifications(page)).map((n) => n.title)).toEqual([payload.title]);
+      await tapNotification(context);
+      await expect.poll(async () => (await notifications(page)).length).toBe(0);
+    }
+    await expect.poll(() => outsideLaunches(page)).toEqual(['https://example.com/news?id=1']);
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  });
+});
+
 test.describe('rate prompt', () => {
   const DAY = 24 * 3600_000;
   const dialog = (page: Page) => page.getByRole('dialog', { name: 'Rate app' });
