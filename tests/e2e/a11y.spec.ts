@@ -71,8 +71,6 @@ async function throughSplash(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeVisible({ timeout: 1 });
 }
 
-const focusedText = (page: Page) => page.evaluate(() => document.activeElement?.textContent?.trim() ?? null);
-
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 20 && !(await target.isVisible()); i++) {
     await page.mouse.move(200, 500);

@@ -8,6 +8,7 @@ import { argbToCss, type TextStyle } from '../../models/theme_data';
 import { MIN_TOUCH_TARGET, textStyleCss, useThemeData } from '../../helpers/theme_scope';
 import { openSearchBarEvent } from '../../services/search/search_bar_bloc';
 import { SearchBarScope } from '../search/search_scopes';
+import { OPEN_SEARCH_LABEL } from '../search/search_bar_widget';
 import { SCREEN_TITLE_ATTRIBUTE } from '../../navigator/screen_focus';
 import { AppBarActions } from './app_bar_actions';
 
@@ -20,7 +21,7 @@ export const STATUS_BAR_HEIGHT_CSS = 'env(safe-area-inset-top, 0px)';
 export function OpenSearchButton() {
   const bloc = SearchBarScope.use();
   return (
-    <IconButton aria-label="Open search" color="inherit" onClick={() => bloc.add(openSearchBarEvent)}>
+    <IconButton aria-label={OPEN_SEARCH_LABEL} color="inherit" onClick={() => bloc.add(openSearchBarEvent)}>
       <SearchIcon />
     </IconButton>
   );

@@ -15,6 +15,8 @@ export interface SearchBarWidgetProps {
 }
 
 const SLIDE_MS = 400;
+/** The accessible name of the app bar control that opens the search bar. */
+export const OPEN_SEARCH_LABEL = 'Open search';
 
 /**
  * The search bar over an app bar: zero width while closed, growing from the leading edge
@@ -75,6 +77,11 @@ function SearchTextField({ bloc, open, onSearch }: { bloc: SearchBarBloc; open: 
     if (wasOpen.current && !open) {
       setText('');
       latestOnSearch.current('');
+      // Keyboard focus goes back to the control that opened the bar, not to the page's start.
+      const active = document.activeElement;
+      if (!active || active === document.body || input.current?.contains(active)) {
+        input.current?.closest('header')?.querySelector<HTMLElement>(`[aria-label="${OPEN_SEARCH_LABEL}"]`)?.focus({ preventScroll: true });
+      }
     }
     wasOpen.current = open;
   }, [open, bloc]);
