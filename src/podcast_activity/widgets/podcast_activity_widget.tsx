@@ -2,6 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
+import { useAppModel } from '../../builder_base/helpers/app_model_context';
+import { GlobalAudioPlayerScope } from '../../builder_base/services/global_audio_player/global_audio_player_scope';
 import { usePortraitOnlyOrientation } from '../../builder_base/activities/portrait_only_orientation';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import { useNavigator } from '../../builder_base/navigator/navigator_view';
@@ -10,8 +12,11 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 import { PodcastCubit } from '../cubit/podcast_cubit';
 import { PodcastScope } from '../cubit/podcast_scope';
+import { PodcastPlayerCubit } from '../cubit/podcast_player_cubit';
+import { PodcastPlayerScope } from '../cubit/podcast_player_scope';
 import type { PodcastModel } from '../models/podcast_model';
 import { EpisodeDownloadButton, EpisodeDownloadsBar, useShownEpisodes, type EpisodeFilter } from './episode_downloads';
+import { NowPlayingBar } from './now_playing_bar';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 import { PodcastPlayer } from './podcast_player';
@@ -22,6 +27,8 @@ const ROW_HEIGHT = 100;
 /** A podcast activity: the feed's header and its episodes, in the common scaffold. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
   usePortraitOnlyOrientation();
+  const globalPlayer = GlobalAudioPlayerScope.use();
+  const appModel = useAppModel();
   return (
     <PodcastScope.Provider
       create={() => {
@@ -30,7 +37,9 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
         return cubit;
       }}
     >
-      <BaseActivityWidget model={model} content={<PodcastBody model={model} />} />
+      <PodcastPlayerScope.Provider create={() => new PodcastPlayerCubit(model.route, globalPlayer, { notificationChannelId: appModel.packageName })}>
+        <BaseActivityWidget model={model} content={<PodcastBody model={model} />} />
+      </PodcastPlayerScope.Provider>
     </PodcastScope.Provider>
   );
 }
@@ -50,13 +59,22 @@ function PodcastBody({ model }: { model: PodcastModel }) {
     case 'PodcastFailure':
       return <ContentFailureDialog title={state.title} message={state.message} onRetry={() => void cubit.loadPodcast(model.feedUrl)} />;
     case 'PodcastLoaded':
-      return <EpisodeList model={model} podcast={state.podcast} />;
+      return (
+        <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            <EpisodeList model={model} podcast={state.podcast} />
+          </div>
+          <NowPlayingBar model={model} podcast={state.podcast} />
+        </div>
+      );
   }
 }
 
 function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const theme = useThemeData();
   const navigator = useNavigator();
+  const playerCubit = PodcastPlayerScope.use();
+  const globalPlayer = GlobalAudioPlayerScope.use();
   const scroller = useRef<HTMLDivElement>(null);
   const header = useRef<HTMLDivElement>(null);
   const episodes = podcast.episodes;
@@ -64,8 +82,8 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const shown = useShownEpisodes(podcast, filter);
   const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, shown.length);
   const openPlayer = useCallback(
-    (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} />),
-    [navigator, model, podcast],
+    (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />),
+    [navigator, model, podcast, playerCubit, globalPlayer],
   );
   return (
     <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>

@@ -1,32 +1,108 @@
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import MicIcon from '@mui/icons-material/Mic';
+import { useTheme } from '@mui/material/styles';
+import { ActivePlayerScope, usePlayerSelector } from '../../audio_widgets/active_player_scope';
+import { AudioTimeline } from '../../audio_widgets/audio_timeline';
+import { useDrawerAnimation } from '../../audio_widgets/drawer_animation';
+import { PlaybackSpeedButton } from '../../audio_widgets/playback_speed_button';
+import { ShowPlaylistButton } from '../../audio_widgets/show_playlist_button';
+import { SleepTimerButton } from '../../audio_widgets/sleep_timer_button';
+import { TitleArtistWidget } from '../../audio_widgets/title_artist_widget';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
-import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
-import { FEED_IMAGE_ATTRIBUTES, feedImageUrl } from '../../builder_base/helpers/feed_image_url';
-import { episodeSummary, type Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
+import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import type { PodcastPlayerCubit } from '../cubit/podcast_player_cubit';
 import type { PodcastModel } from '../models/podcast_model';
-import { formatEpisodeDate } from './episode_date';
+import { EpisodeCoverImage } from './player/episode_cover_image';
+import { PodcastPlaybackControlButtons } from './player/podcast_playback_control_buttons';
+import { startPlayerScreen } from './player/player_screen_start';
+import { PodcastTopDrawer } from './player/podcast_top_drawer';
 
-/**
- * The episode's player page. Until the app-wide player arrives it plays the episode with
- * the browser's own audio controls, in the page.
- */
-export function PodcastPlayer({ model, podcast, index }: { model: PodcastModel; podcast: Podcast; index: number }) {
-  const theme = useThemeData();
-  const episode = podcast.episodes[index];
-  const cover = feedImageUrl(episode.iTunesImageUrl) ?? feedImageUrl(podcast.podcastCoverUrl);
-  // Feeds are outside input: only web addresses reach the audio element.
-  const audio = episode.enclosure.url && /^https?:\/\//i.test(episode.enclosure.url) ? episode.enclosure.url : undefined;
+export interface PodcastPlayerProps {
+  readonly model: PodcastModel;
+  readonly podcast: Podcast;
+  readonly index: number;
+  readonly cubit: PodcastPlayerCubit;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** Opened on the episode that plays (the now-playing bar): it goes on playing. */
+  readonly keepPlaying?: boolean;
+}
+
+/** The player screen of one podcast, opened on the tapped episode. Leaving it keeps the audio playing. */
+export function PodcastPlayer({ model, podcast, index, cubit, globalPlayer, keepPlaying = false }: PodcastPlayerProps) {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startPlayerScreen(cubit, globalPlayer, model.route, podcast, index, { keepPlaying });
+  }, [cubit, globalPlayer, model.route, podcast, index, keepPlaying]);
   return (
-    <BaseActivityWidget
-      model={model}
-      content={
-        <article aria-label="Episode player" style={{ padding: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          {cover ? <img src={cover} {...FEED_IMAGE_ATTRIBUTES} alt="" style={{ width: '60%', maxWidth: 320, aspectRatio: '1', objectFit: 'cover', borderRadius: 8 }} /> : null}
-          <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), textAlign: 'center', margin: 0 }}>{episode.title}</h2>
-          {episode.pubDate !== undefined && <span style={textStyleCss(theme.textTheme.labelSmall)}>{formatEpisodeDate(episode.pubDate)}</span>}
-          <audio controls preload="none" src={audio} aria-label={`Play ${episode.title}`} style={{ width: '100%' }} />
-          <p style={{ ...textStyleCss(theme.textTheme.bodyMedium), whiteSpace: 'pre-line' }}>{episodeSummary(episode)}</p>
-        </article>
-      }
-    />
+    <ActivePlayerScope.ValueProvider value={cubit}>
+      <BaseActivityWidget model={model} content={<PlayerBody model={model} podcast={podcast} />} />
+      <PlayerErrorSnackBar cubit={cubit} />
+    </ActivePlayerScope.ValueProvider>
   );
+}
+
+function PlayerBody({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const cubit = ActivePlayerScope.use();
+  const { status, title, message } = usePlayerSelector((s) => ({ status: s.tracksStatus, title: s.errorState.title, message: s.errorState.message }));
+  if (status === 'tracksLoaded') return <PlayerColumn model={model} podcast={podcast} />;
+  if (status === 'tracksError' || status === 'tracksEmpty') {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ContentFailureDialog title={title} message={message} onRetry={() => void cubit.loadTracks(podcast)} />
+      </div>
+    );
+  }
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="Loading episodes" />
+    </div>
+  );
+}
+
+function PlayerColumn({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
+  const theme = useTheme();
+  const drawer = useDrawerAnimation();
+  return (
+    <article aria-label="Episode player" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <MicIcon style={{ fontSize: 100, color: theme.palette.text.primary, opacity: 0.54 }} />
+        </div>
+        <EpisodeCoverImage podcast={podcast} />
+        <PodcastTopDrawer podcast={podcast} animation={drawer} />
+      </div>
+      <div style={{ height: 16 }} />
+      <TitleArtistWidget />
+      <div style={{ height: 24 }} />
+      <AudioTimeline />
+      <div style={{ height: 10 }} />
+      <PodcastPlaybackControlButtons model={model} />
+      <div style={{ height: 40, flexShrink: 1, minHeight: 8 }} />
+      <div role="group" aria-label="Player options" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '0 8px' }}>
+        <PlaybackSpeedButton />
+        <SleepTimerButton />
+        <ShowPlaylistButton animation={drawer} iconSize={22} />
+      </div>
+    </article>
+  );
+}
+
+/** Each reported player failure once, while this screen's podcast owns the player. */
+function PlayerErrorSnackBar({ cubit }: { cubit: PodcastPlayerCubit }) {
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    let seen = cubit.state.errorCount;
+    return cubit.subscribe((s) => {
+      if (s.errorCount === seen) return;
+      seen = s.errorCount;
+      if (s.activePlayerStatus === 'error' && s.isPlayerActive) setMessage(s.errorState.message);
+    });
+  }, [cubit]);
+  return <Snackbar open={message !== null} message={message ?? ''} autoHideDuration={4000} onClose={() => setMessage(null)} />;
 }

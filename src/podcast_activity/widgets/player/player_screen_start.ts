@@ -9,12 +9,22 @@ import type { Podcast } from '../../../rez_podcast_feed/rez_podcast_feed';
  * episode list is loaded too, so that the screen can show its controls. Otherwise the list
  * is loaded and the episode selected; after a stop and a back navigation ("") it plays at once.
  */
-export async function startPlayerScreen(cubit: ActivePlayerCubit, globalPlayer: GlobalAudioPlayerCubit, route: string, podcast: Podcast, index: number): Promise<void> {
+export async function startPlayerScreen(
+  cubit: ActivePlayerCubit,
+  globalPlayer: GlobalAudioPlayerCubit,
+  route: string,
+  podcast: Podcast,
+  index: number,
+  options: { readonly keepPlaying?: boolean } = {},
+): Promise<void> {
   const handler = AudioHandlerSingleton.instance.handler;
   if (handler !== null && !handler.isDisposed && globalPlayer.state.activePlayerId === route) {
     await cubit.attachToHandler();
-    await cubit.skipToQueueItem(index);
-    cubit.pausePlayer();
+    // Opened from the now-playing bar, the screen just shows what plays.
+    if (!options.keepPlaying) {
+      await cubit.skipToQueueItem(index);
+      cubit.pausePlayer();
+    }
     await cubit.loadTracks(podcast, index);
     return;
   }

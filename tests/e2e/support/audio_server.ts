@@ -1,0 +1,122 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Readable } from 'node:stream';
+
+/**
+ * A local audio host for browser tests. `/<seconds>.wav` is a silent WAV of that length
+ * (8 kHz, 8-bit mono), made on the fly, with Range answered by 206 as players need to seek.
+ * `/missing.wav` is a 404, `/not-audio.wav` an HTML page, `/stall.wav` never answers.
+ */
+export interface AudioServer {
+  readonly origin: string;
+  readonly requests: string[];
+  close(): Promise<void>;
+}
+
+const RATE = 8000;
+
+function wavHeader(dataBytes: number): Buffer {
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + dataBytes, 4);
+  h.write('WAVE', 8);
+  h.write('fmt ', 12);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(RATE, 24);
+  h.writeUInt32LE(RATE, 28);
+  h.writeUInt16LE(1, 32);
+  h.writeUInt16LE(8, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(dataBytes, 40);
+  return h;
+}
+
+/** Bytes [start, end] of a WAV whose data is `dataBytes` of silence. */
+function wavRange(dataBytes: number, start: number, end: number): Readable {
+  const header = wavHeader(dataBytes);
+  let at = start;
+  const silence = Buffer.alloc(64 * 1024, 0x80);
+  return new Readable({
+    read() {
+      if (at > end) {
+        this.push(null);
+        return;
+      }
+      if (at < 44) {
+        const part = header.subarray(at, Math.min(44, end + 1));
+        at += part.length;
+        this.push(part);
+        return;
+      }
+      const n = Math.min(silence.length, end + 1 - at);
+      at += n;
+      this.push(silence.subarray(0, n));
+    },
+  });
+}
+
+function serve(req: IncomingMessage, res: ServerResponse, requests: string[]): void {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  requests.push(url.pathname + url.search);
+  const cors = { 'access-control-allow-origin': '*' };
+  if (url.pathname === '/stall.wav') return; // never answers
+  if (url.pathname === '/not-audio.wav') {
+    res.writeHead(200, { ...cors, 'content-type': 'text/html' }).end('<html><body>Not audio</body></html>');
+    return;
+  }
+  const m = /^\/(\d+)\.wav$/.exec(url.pathname);
+  if (!m) {
+    res.writeHead(404, cors).end('not found');
+    return;
+  }
+  const dataBytes = Number(m[1]) * RATE;
+  const total = 44 + dataBytes;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  const headers = { ...cors, 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
+  let start = 0;
+  let end = total - 1;
+  if (range) {
+    start = range[1] ? Number(range[1]) : Math.max(0, total - Number(range[2]));
+    end = range[1] && range[2] ? Math.min(Number(range[2]), total - 1) : total - 1;
+    if (start >= total) {
+      res.writeHead(416, { ...headers, 'content-range': `bytes */${total}` }).end();
+      return;
+    }
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': String(end - start + 1) });
+  } else {
+    res.writeHead(200, { ...headers, 'content-length': String(total) });
+  }
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const body = wavRange(dataBytes, start, end);
+  res.on('close', () => body.destroy());
+  body.pipe(res);
+}
+
+export function startAudioServer(): Promise<AudioServer> {
+  const requests: string[] = [];
+  const sockets = new Set<import('node:net').Socket>();
+  const server: Server = createServer((req, res) => serve(req, res, requests));
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({
+        origin: `http://127.0.0.1:${port}`,
+        requests,
+        close: () =>
+          new Promise((r) => {
+            for (const s of sockets) s.destroy();
+            server.close(() => r());
+          }),
+      });
+    });
+  });
+}
