@@ -1,0 +1,214 @@
+import { createServer, type Server } from 'node:http';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readFile, rm, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { testEpub } from '../../src/elibrary_activity/epub/test_epub';
+import { Picture } from '../../scripts/books/png.mjs';
+
+// The real app root with an e-library made here (tests/e2e/harness/elibrary_harness.tsx);
+// its books are answered by each test under downloaded_assets/test_library/.
+test.describe.configure({ mode: 'default' });
+const repo = resolve(import.meta.dirname, '../..');
+const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-elibrary-harness-${process.pid}`);
+const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.epub': 'application/epub+zip' };
+let server: Server;
+let base = '';
+
+test.beforeAll(async () => {
+  test.setTimeout(180_000);
+  await build({
+    root: repo,
+    configFile: resolve(repo, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'tests/e2e/harness/elibrary_harness.html') } },
+  });
+  server = createServer((req, res) => {
+    void (async () => {
+      const file = normalize(join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)));
+      try {
+        if (!file.startsWith(outDir) || !(await stat(file)).isFile()) throw new Error('not found');
+        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
+      } catch {
+        res.writeHead(404).end();
+      }
+    })();
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const address = server.address();
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/tests/e2e/harness/elibrary_harness.html`;
+});
+test.afterAll(async () => {
+  await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
+  await rm(outDir, { recursive: true, force: true });
+});
+
+const cover = (n: number) => new Picture(600, 900, [40 * n, 90, 160]).png();
+const book = (n: number) => testEpub({ title: `Book ${n}`, author: `Author ${n}`, cover: cover(n) });
+type Answer = Uint8Array | 'abort';
+
+/** Answers the library's files from `files` (by name); unknown names get a 404. */
+async function serveLibrary(page: Page, files: Record<string, Answer | (() => Answer)>) {
+  await page.route('**/downloaded_assets/test_library/*', (route) => {
+    const name = decodeURIComponent(new URL(route.request().url()).pathname.split('/').pop() ?? '');
+    const entry = files[name];
+    const answer = typeof entry === 'function' ? entry() : entry;
+    if (answer === undefined) return route.fulfill({ status: 404, body: 'not found' });
+    if (answer === 'abort') return route.abort('internetdisconnected');
+    return route.fulfill({ status: 200, contentType: 'application/epub+zip', body: Buffer.from(answer) });
+  });
+}
+
+async function openLibrary(page: Page, names: string[], query: Record<string, string> = {}) {
+  await page.goto(`${base}?${new URLSearchParams({ files: names.join(','), ...query }).toString()}`);
+  return page.getByRole('region', { name: 'Elibrary page' });
+}
+
+const rows = (page: Page) => page.getByRole('list', { name: 'Books' }).getByRole('listitem');
+const scrollToEnd = (page: Page) =>
+  page.getByRole('list', { name: 'Books' }).evaluate((list) => {
+    const scroller = list.parentElement as HTMLElement;
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+
+test.describe('the book list', () => {
+  test('shows titles, authors and covers, and pages in as it scrolls: 4 on an 800 px screen, then 5', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 800 });
+    const names = [1, 2, 3, 4, 5].map((n) => `book-${n}.epub`);
+    await serveLibrary(page, Object.fromEntries(names.map((name, i) => [name, book(i + 1)])));
+    const screen = await openLibrary(page, names);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page).nth(0)).toContainText('Book 1');
+    await expect(rows(page).nth(0)).toContainText('Author 1');
+    const firstCover = screen.getByRole('img', { name: 'Cover of Book 1' });
+    await expect(firstCover).toBeVisible();
+    // Drawn in the worker at 300 pixels high, width in proportion.
+    expect(await firstCover.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([200, 300]);
+    await expect(firstCover).toHaveCSS('opacity', '1');
+
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(5);
+    await expect(rows(page).nth(4)).toContainText('Book 5');
+    await expect(screen.getByRole('img', { name: 'Cover of Book 5' })).toBeVisible();
+    await scrollToEnd(page);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a corrupt book lists as "No title" with "No cover"; a book without a cover shows "No cover"', async ({ page }) => {
+    const good = book(1);
+    await serveLibrary(page, {
+      'good.epub': good,
+      'corrupt.epub': good.slice(0, Math.floor(good.length * 0.6)),
+      'plain.epub': testEpub({ title: 'Plain Book', author: 'Nobody' }),
+    });
+    await openLibrary(page, ['good.epub', 'corrupt.epub', 'plain.epub']);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).nth(0).getByRole('img', { name: 'Cover of Book 1' })).toBeVisible();
+    await expect(rows(page).nth(1)).toHaveText(/^No coverNo title$/);
+    await expect(rows(page).nth(2)).toContainText('No cover');
+    await expect(rows(page).nth(2)).toContainText('Plain Book');
+  });
+
+  test('an empty library, and a screen too low for one row, show "No books found"', async ({ page }) => {
+    for (const [names, height] of [
+      [[], 800],
+      [['a.epub', 'b.epub'], 170],
+    ] as const) {
+      await page.setViewportSize({ width: 412, height });
+      await serveLibrary(page, { 'a.epub': book(1), 'b.epub': book(2) });
+      const screen = await openLibrary(page, [...names]);
+      const failure = screen.getByRole('alert');
+      await expect(failure).toContainText('No books found');
+      await expect(failure).toContainText('No books have been added yet. Please, contact the developer.');
+      await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+    }
+  });
+
+  test('with a count that is a multiple of the page size, scrolling past the end says so in a snack bar', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 400 });
+    const names = [1, 2, 3, 4].map((n) => `book-${n}.epub`);
+    await serveLibrary(page, Object.fromEntries(names.map((name, i) => [name, book(i + 1)])));
+    await openLibrary(page, names);
+    await expect(rows(page)).toHaveCount(2);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(4);
+    await scrollToEnd(page);
+    await expect(page.getByText('There was an error while trying to display books.')).toBeVisible();
+    await expect(rows(page)).toHaveCount(4);
+  });
+
+  test('after a network failure of the next page, the return of the network offers a refresh', async ({ page, context }) => {
+    await page.setViewportSize({ width: 412, height: 400 });
+    let offline = false;
+    const names = [1, 2, 3, 4, 5].map((n) => `book-${n}.epub`);
+    await serveLibrary(page, Object.fromEntries(names.map((name, i) => [name, () => (offline && i >= 2 ? 'abort' : book(i + 1))])));
+    let probes = 0;
+    await page.route('https://www.gstatic.com/generate_204', (route) => {
+      probes += 1;
+      return route.fulfill({ status: 204 });
+    });
+    const screen = await openLibrary(page, names);
+    await expect(rows(page)).toHaveCount(2);
+    offline = true;
+    await scrollToEnd(page);
+    await expect(page.getByText('Failed to download books. Is the device online?')).toBeVisible();
+    await expect(rows(page)).toHaveCount(2);
+
+    offline = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    const restored = page.getByText('Network connection restored');
+    await expect(restored).toBeVisible();
+    expect(probes).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(restored).toBeHidden();
+    await expect(rows(page)).toHaveCount(2);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(4);
+    await expect(screen).toBeVisible();
+  });
+
+  test('a tapped book opens in the reader and back returns to the list; a file that is not an EPUB says so', async ({ page }) => {
+    await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2), 'notes.txt': book(3) });
+    const screen = await openLibrary(page, ['one.epub', 'two.epub', 'notes.txt']);
+    await rows(page).nth(1).getByRole('button').click();
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('heading', { name: 'Book 2' })).toBeVisible();
+    await expect(page.frameLocator('[aria-label="Book page"] iframe').getByText('Text')).toBeVisible();
+    await reader.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+
+    await rows(page).nth(2).getByRole('button').click();
+    await expect(page.getByText('.txt cannot be opened, use an EPUB File')).toBeVisible();
+    await expect(reader).toHaveCount(0);
+  });
+});
+
+const FIXTURES = '/work/shared/fixtures/books';
+test.describe('the shared test books', () => {
+  test.skip(!existsSync(FIXTURES), `${FIXTURES} is not on this machine`);
+
+  test('every book lists, and either opens in the reader or shows a clear failure', async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize({ width: 412, height: 2400 });
+    const names = readdirSync(FIXTURES).filter((f) => f.endsWith('.epub')).sort();
+    await serveLibrary(page, Object.fromEntries(names.map((n) => [n, readFileSync(join(FIXTURES, n))])));
+    const screen = await openLibrary(page, names);
+    await expect(rows(page)).toHaveCount(names.length);
+    for (const [i, name] of names.entries()) {
+      const row = rows(page).nth(i);
+      if (name === 'gen-corrupt.epub' || name === 'gen-bad-opf.epub') await expect(row, name).toHaveText(/^No coverNo title$/);
+      else await expect(row, name).not.toContainText('No title');
+    }
+    for (const [i, name] of names.entries()) {
+      await rows(page).nth(i).getByRole('button').click();
+      const reader = page.getByRole('region', { name: 'Book reader' });
+      await expect(reader.getByRole('button', { name: 'Next page' }).or(reader.getByRole('alert')), name).toBeVisible({ timeout: 20_000 });
+      if (name === 'gen-corrupt.epub' || name === 'gen-bad-opf.epub') await expect(reader.getByRole('alert'), name).toContainText('This book could not be opened');
+      await reader.getByRole('button', { name: 'Back' }).first().click();
+      await expect(screen).toBeVisible();
+    }
+  });
+});

@@ -1,0 +1,71 @@
+/**
+ * A test page that runs the real app root with an e-library made by the test: its books
+ * are the file names in the "files" query option, served by the test under
+ * downloaded_assets/test_library/. The e-library is the home screen; "home=dashboard"
+ * keeps Quenlow's dashboard first instead.
+ */
+import { createRoot } from 'react-dom/client';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import { buildAppModel } from '../../../src/builder/config/app_model_factory';
+import { MyApp } from '../../../src/builder/main/my_app';
+import type { AppModel } from '../../../src/builder_base/models/app_model';
+import { SplashScreenActivityModel } from '../../../src/builder_base/models/splash_screen_activity_model';
+import { initAds } from '../../../src/builder_base/services/ads/ads_init';
+import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../../src/builder_base/services/appointment/appointment';
+import { AssetsListContentSource } from '../../../src/content_source/assets_list_content_source';
+import { ElibraryListActivity } from '../../../src/elibrary_activity/elibrary_list_activity';
+import { ElibraryModel } from '../../../src/elibrary_activity/models/elibrary_model';
+import { BrowserHistoryAdapter } from '../../../src/platform/history/history_adapter';
+import { CapacitorPreferences } from '../../../src/platform/preferences/capacitor_preferences';
+import { installPlatform } from '../../../src/platform/platform_services';
+import { WebOrientationControl } from '../../../src/platform/system/orientation';
+import { WebSystemNavigator } from '../../../src/platform/system/system_navigator';
+import { WebUrlLauncher } from '../../../src/platform/url_launcher/url_launcher';
+
+const params = new URLSearchParams(location.search);
+const LIBRARY_ROUTE = '/booklibrary_1700000000_abcdef0123';
+
+function harnessAppModel(): AppModel {
+  const base = buildAppModel();
+  const files = (params.get('files') ?? '').split(',').filter(Boolean);
+  const model = new ElibraryModel({
+    route: LIBRARY_ROUTE,
+    icon: { codePoint: 0xf02d, fontFamily: 'FontAwesomeSolid' },
+    title: 'Test Library',
+    searchType: 'none',
+    tags: ['book'],
+    navigationType: 'backButton',
+    appBarActions: [],
+    theme: null,
+    bannerAdsEnabled: false,
+    interstitialAdsEnabled: false,
+    bannerNetworks: [],
+    interstitialNetworks: [],
+    nativeAdSettings: null,
+    contentSource: new AssetsListContentSource(files.map((f) => ({ assetPath: `downloaded_assets/test_library/${f}`, fileName: f }))),
+  });
+  const s = base.splashScreen;
+  return Object.freeze({
+    ...base,
+    activities: [new ElibraryListActivity(model), ...base.activities],
+    homeRoute: params.get('home') === 'dashboard' ? base.homeRoute : model.route,
+    splashScreen: new SplashScreenActivityModel(0, 0, s.backgroundImage, s.logoImage, s.progressColor, s.progressSize, s.progressX, s.progressY, s.imageWidth, s.imageHeight),
+    launchNotice: null,
+  });
+}
+
+installPlatform({
+  preferences: new CapacitorPreferences(),
+  history: new BrowserHistoryAdapter(),
+  systemNavigator: new WebSystemNavigator(),
+  orientation: new WebOrientationControl(),
+  urlLauncher: new WebUrlLauncher(),
+});
+
+const appModel = harnessAppModel();
+void initAds(appModel).then(() => {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no root');
+  createRoot(container).render(<MyApp appModel={appModel} appointmentRepository={new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache())} />);
+});
