@@ -6,6 +6,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
+import { registerKeptEpisodes } from './kept_episodes';
 import { isAppNavigation } from './navigation_scope';
 import { installPushHandlers } from './push_handlers';
 import { registerArtworkCaching } from './runtime_caching';
@@ -25,6 +26,7 @@ registerRoute(
 );
 
 registerArtworkCaching(scope);
+registerKeptEpisodes();
 
 installPushHandlers(self, { icon: new URL('icons/icon-192.png', scope).href });
 

@@ -285,6 +285,29 @@ test.describe('episodes for offline listening', () => {
     expect(stored).toContain('https://cdn.example.test/ep1.wav');
     expect(stored).not.toContain('https://cdn.example.test/ep3.wav');
 
+    // The kept episode plays with the network off, and seeks.
+    await offline
+      .getByRole('list', { name: 'Episodes' })
+      .getByText('Day 1: Psalm 1', { exact: true })
+      .click();
+    const player = page.getByRole('article', { name: 'Episode player' });
+    await expect(
+      player
+        .getByRole('group', { name: 'Player options' })
+        .getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' }),
+    ).toBeVisible();
+    const position = async () =>
+      Number(await player.getByRole('slider', { name: 'Seek' }).getAttribute('aria-valuenow'));
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    if (await play.isVisible()) await play.click();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(300);
+    await player.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(10_300);
+    await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(11_000);
+    await player.getByRole('button', { name: 'Pause' }).click();
+    await page.goBack();
+
     await offline.getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(offline.getByRole('button', { name: 'Download Day 1: Psalm 1' })).toBeVisible();

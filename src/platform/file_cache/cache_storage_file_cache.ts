@@ -1,14 +1,12 @@
 import { developerLog } from '../log/log';
 import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type DownloadFileOptions, type Downloader, type StreamingFileCache } from './file_cache';
+import { DEFAULT_CACHE_NAME, fileCacheRequestUrl } from './file_cache_keys';
 import { StorageFullError, openDownload, type StoreDownloadOptions, type StreamFetch } from './file_download';
 
 const SOURCE_HEADER = 'x-file-cache-source';
 const STORED_HEADER = 'x-file-cache-stored';
-// Cache Storage is keyed by request URL; keys live under a host that can never resolve,
-// and nothing ever fetches them.
-const KEY_BASE = 'https://file-cache.invalid/';
-
-export const DEFAULT_CACHE_NAME = 'quenlow-file-cache-v1';
+// Cache Storage is keyed by request URL (see file_cache_keys).
+export { DEFAULT_CACHE_NAME };
 
 /** A file cache in the browser's Cache Storage: it survives reloads and works offline. */
 export class CacheStorageFileCache implements StreamingFileCache {
@@ -77,5 +75,5 @@ export class CacheStorageFileCache implements StreamingFileCache {
 }
 
 function requestFor(key: string): Request {
-  return new Request(KEY_BASE + encodeURIComponent(key));
+  return new Request(fileCacheRequestUrl(key));
 }

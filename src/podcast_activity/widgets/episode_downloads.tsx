@@ -14,6 +14,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/Download';
 import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { shownIndex } from '../../audio_utilities/active_player_state';
+import { usePlayerSelector } from '../../audio_widgets/active_player_scope';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { Podcast, PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
 import {
@@ -158,6 +160,13 @@ export function EpisodeDownloadButton({
         </Tooltip>
       );
   }
+}
+
+/** The download action for the episode the player shows. */
+export function PlayerDownloadButton({ podcast, feedUrl }: { podcast: Podcast; feedUrl: string }) {
+  const index = usePlayerSelector(shownIndex);
+  const episode = podcast.episodes[index];
+  return episode === undefined ? null : <EpisodeDownloadButton episode={episode} feedUrl={feedUrl} size="small" />;
 }
 
 /** The indices (into the feed's episodes) that the list shows under a filter. */

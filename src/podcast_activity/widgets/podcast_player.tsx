@@ -20,6 +20,7 @@ import { EpisodeCoverImage } from './player/episode_cover_image';
 import { PodcastPlaybackControlButtons } from './player/podcast_playback_control_buttons';
 import { startPlayerScreen } from './player/player_screen_start';
 import { PodcastTopDrawer } from './player/podcast_top_drawer';
+import { PlayerDownloadButton } from './episode_downloads';
 
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
@@ -87,6 +88,7 @@ function PlayerColumn({ model, podcast }: { model: PodcastModel; podcast: Podcas
       <div role="group" aria-label="Player options" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '0 8px' }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
+        <PlayerDownloadButton podcast={podcast} feedUrl={model.feedUrl} />
         <ShowPlaylistButton animation={drawer} iconSize={22} />
       </div>
     </article>
