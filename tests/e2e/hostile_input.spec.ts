@@ -196,3 +196,33 @@ test.describe('a preferences store that refuses', () => {
     });
   }
 });
+
+test.describe('remote pages that go wrong', () => {
+  test('a site that redirects to another app\'s scheme ends on the error page, with the spinner stopped', async ({ page, context }) => {
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    // Only page loads are sent on; a bare check of the address would find the site there.
+    await context.route('https://www.biblegateway.com/**', (route) =>
+      route.request().method() === 'GET'
+        ? route.fulfill({ status: 302, headers: { location: 'itms-apps://apps.example/app' }, body: '' })
+        : route.fulfill({ status: 200, contentType: 'text/html', body: '' }),
+    );
+    const dashboard = await openDashboard(page);
+    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Read the Bible', exact: true }));
+    const web = page.getByRole('region', { name: 'Web view page' }).last();
+    await expect(page.locator('iframe[title="Read the Bible"]').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+    expect(await outsideLaunches(page)).toEqual([]);
+  });
+
+  test('a site that never answers gives the error page once its time is up', async ({ page, context }) => {
+    test.setTimeout(60_000);
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    await context.route('https://www.biblegateway.com/**', () => undefined);
+    const dashboard = await openDashboard(page);
+    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Read the Bible', exact: true }));
+    const web = page.getByRole('region', { name: 'Web view page' }).last();
+    await expect(web.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
+    await expect(page.locator('iframe[title="Read the Bible"]').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 20_000 });
+    await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+});

@@ -233,7 +233,10 @@ export class FrameWebView implements WebViewController {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.probeTimeoutMs);
     try {
+      // GET, as the frame will ask: some sites redirect only that. The body is not wanted.
       await this.fetchImpl(url, { method: 'GET', mode: 'no-cors', credentials: 'omit', cache: 'no-store', redirect: 'follow', signal: abort.signal });
+      clearTimeout(timer);
+      abort.abort();
     } catch {
       throw new Error(abort.signal.aborted ? 'net::ERR_TIMED_OUT' : `net::ERR_CONNECTION_FAILED (${new URL(url).host})`);
     } finally {
