@@ -178,6 +178,21 @@ test.describe('screens announce themselves', () => {
   });
 });
 
+test('a card is read once, by its label: the caption under it is not read again', async ({ page, context }) => {
+  await routeInternet(context);
+  const dashboard = await openDashboard(page);
+  const daily = dashboard.getByRole('group', { name: '365 Days Study' });
+  await scrollTo(page, daily);
+  await daily.locator('.dashboard-carousel').evaluate((el) => (el.scrollLeft = el.scrollWidth));
+  const mail = daily.getByRole('link', { name: 'Contact Us' });
+  await expect(mail).toBeVisible();
+  // What a screen reader walks: the link, and no second "Contact Us" as text of its own.
+  const cdp = await context.newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  const named = nodes.filter((n) => !n.ignored && n.name?.value === 'Contact Us').map((n) => n.role?.value);
+  expect(named).toEqual(['link']);
+});
+
 test.describe('addresses', () => {
   test('a screen has its own address; a reload shows the splash, then that screen above home; back goes home, then leaves', async ({ page, context }) => {
     await routeInternet(context);

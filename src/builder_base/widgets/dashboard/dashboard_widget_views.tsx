@@ -1,6 +1,7 @@
 import { PackagedPicture } from '../../helpers/packaged_picture_view';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { styled } from '@mui/material/styles';
 import type { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
 import { argbToCss, type RoundedShape } from '../../models/theme_data';
 import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
@@ -148,14 +149,35 @@ export function runCardTap(tap: Exclude<CardTap, null>, navigator: AppNavigator)
   }
 }
 
+// Styles made once for every card, not per render: cards are built while the grid scrolls.
+const CardButton = styled(ButtonBase)({
+  position: 'absolute',
+  inset: 0,
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  font: 'inherit',
+  // Drawn over the picture, in two colours so it shows on light and dark pictures alike.
+  '&.Mui-focusVisible::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    pointerEvents: 'none',
+    borderRadius: 'inherit',
+    boxShadow: 'inset 0 0 0 3px var(--card-focus-colour), inset 0 0 0 5px #ffffff',
+  },
+}) as typeof ButtonBase;
+
 /** The picture card with its caption strip; what a tap does comes from the card's flavour. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
   const navigator = useNavigator();
   const theme = useThemeData();
   const tap = card.onTap;
   const picture = <CardPicture path={card.backgroundImage} />;
+  // The card's label already names it: the caption is not read a second time.
   const caption = (
-    <span style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', height: '100%' }}>
+    <span aria-hidden style={{ position: 'relative', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%', height: '100%' }}>
       <span
         style={{
           display: 'block',
@@ -176,7 +198,7 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   if (tap) {
     const href = tap.kind === 'link' && LINK_SCHEMES.test(tap.url) ? tap.url : undefined;
     body = (
-      <ButtonBase
+      <CardButton
         component={href ? 'a' : 'button'}
         href={href}
         target={href ? '_blank' : undefined}
@@ -186,24 +208,11 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
           e.preventDefault();
           runCardTap(tap, navigator);
         }}
-        sx={{
-          ...fill,
-          font: 'inherit',
-          // Drawn over the picture, in two colours so it shows on light and dark pictures alike.
-          '&.Mui-focusVisible::after': {
-            content: '""',
-            position: 'absolute',
-            inset: 0,
-            zIndex: 1,
-            pointerEvents: 'none',
-            borderRadius: 'inherit',
-            boxShadow: `inset 0 0 0 3px ${argbToCss(theme.colorScheme.primary)}, inset 0 0 0 5px #ffffff`,
-          },
-        }}
+        style={{ '--card-focus-colour': argbToCss(theme.colorScheme.primary) } as CSSProperties}
       >
         {picture}
         {caption}
-      </ButtonBase>
+      </CardButton>
     );
   } else {
     body = (
