@@ -4,8 +4,9 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
 
 /**
  * The last line under the whole app: a render error that no screen caught is reported
- * with its component stack and replaced by a panel whose "Try again" rebuilds the app.
+ * with its component stack and replaced by a panel whose "Try again" starts the app
+ * afresh (the process-wide services were started for the tree that failed).
  */
 export function RootErrorBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={({ resetError }) => <ContentFailureDialog title="Something went wrong" onRetry={resetError} />}>{children}</ErrorBoundary>;
+  return <ErrorBoundary fallback={<ContentFailureDialog title="Something went wrong" onRetry={() => window.location.reload()} />}>{children}</ErrorBoundary>;
 }
