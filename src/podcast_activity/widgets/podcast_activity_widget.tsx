@@ -6,6 +6,7 @@ import { useAppModel } from '../../builder_base/helpers/app_model_context';
 import { GlobalAudioPlayerScope } from '../../builder_base/services/global_audio_player/global_audio_player_scope';
 import { usePortraitOnlyOrientation } from '../../builder_base/activities/portrait_only_orientation';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
+import { useTextScale } from '../../builder_base/helpers/text_scale';
 import { useNavigator } from '../../builder_base/navigator/navigator_view';
 import { useCubitState } from '../../builder_base/state/use_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
@@ -80,7 +81,9 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const episodes = podcast.episodes;
   const [filter, setFilter] = useState<EpisodeFilter>('all');
   const shown = useShownEpisodes(podcast, filter);
-  const [first, last] = useWindowedRows(scroller, header, ROW_HEIGHT, shown.length);
+  // Rows grow with the user's text size, so their titles and dates still fit.
+  const rowHeight = Math.round(ROW_HEIGHT * Math.max(1, useTextScale()));
+  const [first, last] = useWindowedRows(scroller, header, rowHeight, shown.length);
   const openPlayer = useCallback(
     (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />),
     [navigator, model, podcast, playerCubit, globalPlayer],
@@ -93,13 +96,13 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
         <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), textAlign: 'center', marginBottom: 8 }}>Episodes</h2>
         <EpisodeDownloadsBar podcast={podcast} feedUrl={model.feedUrl} filter={filter} onFilter={setFilter} />
       </div>
-      <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: shown.length * ROW_HEIGHT }}>
+      <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: shown.length * rowHeight }}>
         {shown.slice(first, last).map((index, i) => {
           const episode = episodes[index];
           return (
-            <li key={index} style={{ position: 'absolute', top: (first + i) * ROW_HEIGHT, left: 0, right: 0, height: ROW_HEIGHT, display: 'flex', alignItems: 'center' }}>
+            <li key={index} style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center' }}>
               <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-                <PodcastListItem episode={episode} index={index} onTap={openPlayer} />
+                <PodcastListItem episode={episode} index={index} onTap={openPlayer} height={rowHeight} />
               </div>
               <EpisodeDownloadButton episode={episode} feedUrl={model.feedUrl} />
             </li>

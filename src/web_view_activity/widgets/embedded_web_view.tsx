@@ -103,7 +103,8 @@ export function EmbeddedWebView({ initialUrl, title, pullToRefresh, callbacks, o
   }, [pullToRefresh]);
 
   return (
-    <div ref={scrollerRef} data-testid="web-view-scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}>
+    // Focusable, so a keyboard can scroll the pull zone too.
+    <div ref={scrollerRef} data-testid="web-view-scroller" tabIndex={0} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehaviorY: 'contain', scrollbarWidth: 'none' }}>
       <div aria-hidden={refreshing ? undefined : true} style={{ height: PULL_ZONE, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', paddingBottom: 8, boxSizing: 'border-box' }}>
         {refreshing ? (
           <CircularProgress size={28} aria-label="Refreshing page" />
