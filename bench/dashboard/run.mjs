@@ -1,21 +1,24 @@
-// Dashboard benchmark: time from the splash screen's hand-over to the dashboard's first
-// full paint (visible tiles built and placed, their pictures decoded, fonts ready), and the
-// main-thread time spent laying out the grid in that span; for Quenlow's dashboard (the
-// production build) and for a dashboard of 500 cards made here (bench/dashboard/page), beside
-// one of 20 cards made the same way, so the growth is measured like for like.
-// Also the frame intervals while scrolling each one, as a smoothness figure.
+// Dashboard benchmark, on the production build at phone size: time from the splash screen's
+// hand-over to the dashboard's first full paint (visible tiles built and placed, pictures
+// decoded, fonts ready) at normal speed, then the frames while the grid scrolls with the CPU
+// slowed 4x (what a slow phone does); for Quenlow's dashboard and for dashboards of 50 and
+// 500 cards made here (bench/dashboard/page). Cases take turns, order rotated every round.
+// Also the JS heap after 200 navigations away from the dashboard and back, against after 10.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
-import { chromiumPath, median, serveStatic } from '../lib/static_server.mjs';
+import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
+import { describeSpread, goalLine, loadLine, rotated, spread } from '../lib/rounds.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const CARDS = 500;
-const SMALL = 20;
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
+const CPU_SLOWDOWN = 4;
+const FRAME_BUDGET_MS = 50;
+const GOAL_HEAP_RATIO = 1.1;
 mkdirSync(out, { recursive: true });
 
 const appDir = join(root, 'dist-bench/dashboard-app');
@@ -29,9 +32,14 @@ await build({
 });
 
 // In the page: the hand-over is the history replacement the navigator makes when the splash
-// hands over; the first full paint is the frame after everything on screen is settled.
+// hands over; the first full paint is the frame after everything on screen is settled. The
+// grid's timing entries are cleared as they are made, so they are collected as they come.
 const PROBE = () => {
   const w = window;
+  w.__measures = [];
+  new PerformanceObserver((list) => w.__measures.push(...list.getEntries())).observe({ type: 'measure' });
+  w.__longTasks = [];
+  new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask' });
   const replace = history.replaceState.bind(history);
   history.replaceState = (...args) => {
     if (w.__handover === undefined && document.querySelector('[aria-label="Splash screen"]')) w.__handover = performance.now();
@@ -54,16 +62,11 @@ const PROBE = () => {
         requestAnimationFrame(() =>
           setTimeout(() => {
             const end = performance.now();
-            const span = (name) => performance.getEntriesByName(name).filter((e) => e.startTime >= w.__handover && e.startTime <= end);
+            const span = (name) => w.__measures.filter((e) => e.name === name && e.startTime >= w.__handover && e.startTime <= end);
             const total = (entries) => entries.reduce((s, e) => s + e.duration, 0);
-            const place = span('dashboard-grid-layout');
-            const measure = span('dashboard-grid-layout:measure');
             resolve({
               handover_to_full_paint_ms: end - w.__handover,
-              grid_layout_ms: total(place) + total(measure),
-              grid_placement_ms: total(place),
-              grid_measure_ms: total(measure),
-              grid_layout_passes: place.length,
+              grid_layout_ms: total(span('dashboard-grid-layout')) + total(span('dashboard-grid-layout:measure')),
               tiles_built: tiles.length,
               tiles_total: Number(tiles[0]?.getAttribute('aria-setsize') ?? 0),
             });
@@ -78,119 +81,149 @@ const PROBE = () => {
   });
 };
 
-// Scrolls the dashboard at 2400 px/s for two seconds and reports the frame intervals.
+// Scrolls the dashboard down at 2400 px/s (by the clock, so slow frames skip ahead as on a
+// phone) for three seconds; reports the frame intervals and the long tasks meanwhile.
 const SCROLL = async () => {
   const scroller = [...document.querySelectorAll('section[aria-label="Dashboard page"] main div')].find((d) => getComputedStyle(d).overflowY === 'auto');
   const intervals = [];
+  const from = performance.now();
   await new Promise((resolve) => {
-    let last = performance.now();
-    const start = last;
+    let last = from;
     const frame = (now) => {
       intervals.push(now - last);
       last = now;
-      scroller.scrollTop += 40;
-      if (now - start < 2000) requestAnimationFrame(frame);
+      scroller.scrollTop = ((now - from) / 1000) * 2400;
+      if (now - from < 3000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) requestAnimationFrame(frame);
       else resolve();
     };
     requestAnimationFrame(frame);
   });
   intervals.shift();
-  const sorted = [...intervals].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  return { frames: intervals.length, p50_ms: at(0.5), p95_ms: at(0.95), max_ms: sorted.at(-1), over_25ms: intervals.filter((i) => i > 25).length };
+  const tasks = window.__longTasks.filter((t) => t.start >= from);
+  return { frames: intervals.length, worst_ms: Math.max(...intervals), over_budget: intervals.filter((i) => i > 50).length, long_tasks: tasks.length, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)) };
 };
 
-async function metrics(cdp) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics');
-  const m = Object.fromEntries(list.map((x) => [x.name, x.value]));
-  return (m.LayoutDuration + m.RecalcStyleDuration) * 1000;
+async function openPage(browser, url, notice) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(PROBE);
+  await page.goto(url);
+  if (notice) await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+  return { context, page, cdp };
 }
 
-async function measure(browser, url, { notice }) {
-  const runs = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.addInitScript(PROBE);
-    await page.goto(url);
-    if (notice) await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-    await page.getByRole('img', { name: 'Splash screen' }).waitFor();
-    const before = await metrics(cdp);
+async function once(browser, url, notice) {
+  const { context, page, cdp } = await openPage(browser, url, notice);
+  try {
     const run = await page.evaluate(() => window.__fullPaint);
-    run.style_and_layout_ms = (await metrics(cdp)) - before;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     run.scroll = await page.evaluate(SCROLL);
-    runs.push(run);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return run;
+  } finally {
     await context.close();
   }
-  const med = (f) => Number(median(runs.map(f)).toFixed(2));
-  return {
-    handover_to_full_paint_ms: med((r) => r.handover_to_full_paint_ms),
-    grid_layout_ms: med((r) => r.grid_layout_ms),
-    grid_placement_ms: med((r) => r.grid_placement_ms),
-    grid_fit_measure_ms: med((r) => r.grid_measure_ms),
-    grid_layout_passes: med((r) => r.grid_layout_passes),
-    page_style_and_layout_ms: med((r) => r.style_and_layout_ms),
-    tiles_built_at_first_paint: med((r) => r.tiles_built),
-    tiles_total: runs[0].tiles_total,
-    scroll_frame_p50_ms: med((r) => r.scroll.p50_ms),
-    scroll_frame_p95_ms: med((r) => r.scroll.p95_ms),
-    scroll_frames_over_25ms: med((r) => r.scroll.over_25ms),
-    scroll_frames: med((r) => r.scroll.frames),
-    runs_ms: runs.map((r) => Number(r.handover_to_full_paint_ms.toFixed(1))),
-    runs_grid_layout_ms: runs.map((r) => Number(r.grid_layout_ms.toFixed(2))),
-  };
+}
+
+/** Heap after n navigations (open a card, come back), collected first. */
+async function heapAfterNavigations(browser, url) {
+  const { context, page, cdp } = await openPage(browser, url, true);
+  try {
+    await page.evaluate(() => window.__fullPaint);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    const sizes = {};
+    for (let n = 1; n <= NAVIGATIONS; n++) {
+      await dashboard.getByRole('button', { name: 'Psalm 23' }).first().click();
+      await page.getByRole('region', { name: 'Web view page' }).waitFor();
+      await page.goBack();
+      await page.getByRole('region', { name: 'Web view page' }).waitFor({ state: 'detached' });
+      if (n === 10 || n === NAVIGATIONS) sizes[n] = await heap();
+    }
+    return { after_10_bytes: sizes[10], [`after_${NAVIGATIONS}_bytes`]: sizes[NAVIGATIONS], ratio: Number((sizes[NAVIGATIONS] / sizes[10]).toFixed(3)) };
+  } finally {
+    await context.close();
+  }
 }
 
 const app = await serveStatic(appDir);
-const page = await serveStatic(pageDir);
+const made = await serveStatic(pageDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const quenlow = await measure(browser, app.url, { notice: true });
-  const made = (cards) => measure(browser, `${page.url}bench/dashboard/page/index.html?cards=${cards}&splash=1000`, { notice: false });
-  const small = await made(SMALL);
-  const big = await made(CARDS);
-  const ratio = (k) => Number((big[k] / small[k]).toFixed(2));
+  const pageUrl = (cards) => `${made.url}bench/dashboard/page/index.html?cards=${cards}&splash=1000`;
+  const cases = [
+    ['quenlow', () => once(browser, app.url, true)],
+    ['cards_50', () => once(browser, pageUrl(50), false)],
+    ['cards_500', () => once(browser, pageUrl(500), false)],
+  ];
+  const runs = Object.fromEntries(cases.map(([name]) => [name, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, run] of rotated(cases, round)) runs[name].push(await run());
+  }
+  const summary = (list) => ({
+    tiles_total: list[0].tiles_total,
+    tiles_built_at_first_paint: spread(list.map((r) => r.tiles_built), 0),
+    handover_to_full_paint_ms: spread(list.map((r) => r.handover_to_full_paint_ms), 1),
+    grid_layout_ms: spread(list.map((r) => r.grid_layout_ms), 2),
+    scroll_4x: {
+      frames: spread(list.map((r) => r.scroll.frames), 0),
+      frames_over_50ms: spread(list.map((r) => r.scroll.over_budget), 0),
+      worst_frame_ms: spread(list.map((r) => r.scroll.worst_ms), 1),
+      long_tasks: spread(list.map((r) => r.scroll.long_tasks), 0),
+      worst_task_ms: spread(list.map((r) => r.scroll.worst_task_ms), 1),
+    },
+    frames_over_50ms_per_round: list.map((r) => r.scroll.over_budget),
+  });
+  const results = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, summary(list)]));
+  const heap = await heapAfterNavigations(browser, app.url);
+  const scrollMet = Object.values(runs).every((list) => list.every((r) => r.scroll.over_budget === 0));
   const result = {
     benchmark: 'dashboard',
-    runs: RUNS,
+    rounds: ROUNDS,
+    order: 'the three dashboards take turns, order rotated every round',
     environment: `Chromium ${browser.version()} headless (software rendering), Pixel 7 viewport 412x839 at 2.625x, local static server`,
+    machine: await loadLine(),
     measures: {
-      handover_to_full_paint_ms: 'splash hand-over (history replacement) to the frame after the visible tiles are placed, their pictures decoded and fonts ready',
-      grid_layout_ms: "main-thread time in the grid's layout work in that span: placing the tiles (grid_placement_ms) plus measuring the fit tiles (grid_fit_measure_ms), which forces the browser's style and layout of the newly built tiles",
-      page_style_and_layout_ms: 'all style and layout time of the page from the splash to the first full paint (DevTools metrics)',
-      scroll: 'frame intervals while the grid scrolls at 2400 px/s for 2 s',
+      handover_to_full_paint_ms: 'splash hand-over (history replacement) to the frame after the visible tiles are placed, their pictures decoded and fonts ready (CPU at normal speed)',
+      grid_layout_ms: "main-thread time in the grid's layout work in that span (placing the tiles and measuring the fit tiles)",
+      scroll_4x: `frame intervals while the grid scrolls at 2400 px/s for up to 3 s with the CPU slowed ${CPU_SLOWDOWN}x (DevTools CPU throttling), and the long tasks meanwhile`,
+      heap: `JS heap after garbage collection, after 10 and after ${NAVIGATIONS} navigations (open the "Psalm 23" card, go back) on Quenlow`,
     },
-    quenlow: quenlow,
-    [`cards_${SMALL}`]: small,
-    [`cards_${CARDS}`]: big,
-    [`growth_${CARDS}_over_${SMALL}_cards`]: {
-      tiles: Number((big.tiles_total / small.tiles_total).toFixed(1)),
-      handover_to_full_paint: ratio('handover_to_full_paint_ms'),
-      grid_layout: ratio('grid_layout_ms'),
-      grid_placement: ratio('grid_placement_ms'),
+    ...results,
+    heap,
+    goals: {
+      scroll: { goal: `no frame over ${FRAME_BUDGET_MS} ms while scrolling any of the dashboards at ${CPU_SLOWDOWN}x CPU, in every round`, met: scrollMet },
+      heap: { goal: `heap after ${NAVIGATIONS} navigations at most ${GOAL_HEAP_RATIO}x after 10`, met: heap.ratio <= GOAL_HEAP_RATIO },
     },
   };
-  const growth = result[`growth_${CARDS}_over_${SMALL}_cards`];
   writeFileSync(join(out, 'dashboard.json'), JSON.stringify(result, null, 2) + '\n');
+  const verdict = Object.entries(result.goals)
+    .map(([name, g]) => goalLine(`dashboard ${name}`, g.met, g.goal))
+    .join('\n');
   const row = (name, r) =>
-    `| ${name} | ${r.tiles_total} | ${r.tiles_built_at_first_paint} | ${r.handover_to_full_paint_ms} | ${r.grid_layout_ms}: ${r.grid_placement_ms} + ${r.grid_fit_measure_ms} | ${r.page_style_and_layout_ms} | ${r.scroll_frame_p50_ms} / ${r.scroll_frame_p95_ms} | ${r.scroll_frames_over_25ms} of ${r.scroll_frames} |\n`;
+    `| ${name} | ${r.tiles_total} | ${describeSpread(r.handover_to_full_paint_ms)} | ${r.grid_layout_ms.median} | ${describeSpread(r.scroll_4x.frames_over_50ms)} of ${r.scroll_4x.frames.median} | ${describeSpread(r.scroll_4x.worst_frame_ms)} | ${r.scroll_4x.long_tasks.median} (worst ${r.scroll_4x.worst_task_ms.median}) |\n`;
   writeFileSync(
     join(out, 'dashboard.md'),
-    `# dashboard\n\nMedian of ${RUNS} runs, ${result.environment}.\n\n` +
-      '| dashboard | tiles | built at first paint | hand-over to full paint (ms) | grid layout (ms): placing + measuring | page style+layout (ms) | scroll frame p50 / p95 (ms) | scroll frames > 25 ms |\n|---|---|---|---|---|---|---|---|\n' +
-      row('Quenlow (production build)', quenlow) +
-      row(`${SMALL} cards (made here)`, small) +
-      row(`${CARDS} cards (made here)`, big) +
-      `\nGrowth from ${SMALL} to ${CARDS} cards (${growth.tiles}x the tiles): ${growth.handover_to_full_paint}x the time to full paint, ` +
-      `${growth.grid_layout}x the grid layout time, of which placing grows ${growth.grid_placement}x. ` +
-      'Only the tiles near the screen are built and measured; placing covers every tile, one pass over the list per layout. ' +
-      'The measuring figure is mostly the first style and layout of the newly built tiles, which the measuring read forces before the first paint.\n',
+    `# dashboard\n\n${ROUNDS} rounds, ${result.order}; ${result.environment}; ${result.machine}.\n\n` +
+      `| dashboard | tiles | hand-over to full paint (ms) | grid layout (ms) | frames over 50 ms at 4x CPU | worst frame at 4x (ms) | long tasks at 4x (worst ms) |\n|---|---|---|---|---|---|---|\n` +
+      row('Quenlow (production build)', results.quenlow) +
+      row('50 cards (made here)', results.cards_50) +
+      row('500 cards (made here)', results.cards_500) +
+      `\nHeap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB).\n\n${verdict}\n`,
   );
-  console.log(JSON.stringify({ paint_ms: [quenlow.handover_to_full_paint_ms, small.handover_to_full_paint_ms, big.handover_to_full_paint_ms], grid_ms: [quenlow.grid_layout_ms, small.grid_layout_ms, big.grid_layout_ms] }));
+  console.log(result.machine);
+  for (const [name, r] of Object.entries(results)) {
+    console.log(`${name}: full paint ${describeSpread(r.handover_to_full_paint_ms, ' ms')}; at 4x CPU frames over 50 ms ${describeSpread(r.scroll_4x.frames_over_50ms)} of ${r.scroll_4x.frames.median}, worst frame ${describeSpread(r.scroll_4x.worst_frame_ms, ' ms')}`);
+  }
+  console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${heap.ratio}`);
+  console.log(verdict);
 } finally {
   await browser.close();
   await app.close();
-  await page.close();
+  await made.close();
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -46,6 +47,11 @@ const MIN_CACHE_EXTENT = 250;
 // Tiles outside the viewport are built this many per frame, nearest first: building one
 // is what fits a frame on a slow phone, and the cache extent leaves frames to do it in.
 const TILES_PER_FRAME = 1;
+
+/** A tile's content, built again only when its item changes, not on every scroll step of the grid. */
+const TileContent = memo(function TileContent({ item }: { item: GridItem }) {
+  return <>{item.build()}</>;
+});
 
 const KeepAliveContext = createContext<(keep: boolean) => void>(() => undefined);
 
@@ -339,9 +345,13 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
             aria-posinset={index + 1}
             aria-setsize={total}
             data-tile-index={index}
-            style={{ position: 'absolute', boxSizing: 'border-box', overflow: p.crossSpan === 0 ? 'hidden' : undefined, ...box }}
+            // Each tile is laid out and painted on its own: building one does not make the
+            // browser lay out or repaint the others.
+            style={{ position: 'absolute', boxSizing: 'border-box', overflow: p.crossSpan === 0 ? 'hidden' : undefined, contain: isFit ? 'layout paint style' : 'strict', ...box }}
           >
-            <KeepAliveContext.Provider value={keepAliveFor(item.key)}>{item.build()}</KeepAliveContext.Provider>
+            <KeepAliveContext.Provider value={keepAliveFor(item.key)}>
+              <TileContent item={item} />
+            </KeepAliveContext.Provider>
           </div>
         );
       })}
