@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { openDashboard, outsideLaunches } from './support/app';
 
@@ -214,6 +215,24 @@ test.describe('remote pages that go wrong', () => {
     expect(await outsideLaunches(page)).toEqual([]);
   });
 
+  test('a new-window link on a framed site opens outside the app, and the site stays', async ({ page, context }) => {
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    await context.route('https://www.openbible.info/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Topics</title><h1>Topics</h1><a href="https://www.openbible.info/other" target="_blank">elsewhere</a>' }),
+    );
+    const dashboard = await openDashboard(page);
+    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Open Bible Topics', exact: true }));
+    const frame = page.locator('iframe[title="Open Bible Topics"]').contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await frame.getByRole('link', { name: 'elsewhere' }).click();
+    const popup = await opened;
+    await expect.poll(() => popup.url()).toBe('https://www.openbible.info/other');
+    // Cut off from the app: the new window cannot reach back into it.
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
+  });
+
   test('a site that never answers gives the error page once its time is up', async ({ page, context }) => {
     test.setTimeout(60_000);
     await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
@@ -224,5 +243,33 @@ test.describe('remote pages that go wrong', () => {
     await expect(web.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(page.locator('iframe[title="Read the Bible"]').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible({ timeout: 20_000 });
     await expect(web.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  });
+});
+
+test.describe('every packaged page in its opaque frame', () => {
+  const pages = readdirSync('public/downloaded_assets').filter((name) => /^(custompage|htmlarchive)_/.test(name));
+
+  test('each of the packaged pages shows its heading, styles and pictures', async ({ page, context }) => {
+    test.setTimeout(180_000);
+    expect(pages).toHaveLength(23);
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    await openDashboard(page);
+    for (const id of pages) {
+      await test.step(id, async () => {
+        await page.goto('about:blank');
+        await page.goto(`/${id}`);
+        const web = page.getByRole('region', { name: 'Web view page' });
+        for (let waited = 0; waited <= 6000 && !(await web.isVisible()); waited += 250) await page.clock.runFor(250);
+        const frame = page.locator('iframe').last().contentFrame();
+        await expect(frame.locator('h1').first()).toBeVisible();
+        await expect(frame.getByRole('heading', { name: 'Page not available' })).toHaveCount(0);
+        const pictures = frame.locator('img');
+        await expect
+          .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => !(img.complete && img.naturalWidth > 0)).map((img) => img.src)))
+          .toEqual([]);
+        // The page's own styles apply: its body is not in the browser's default serif.
+        expect(await frame.locator('body').evaluate((body) => getComputedStyle(body).fontFamily)).not.toMatch(/^"?Times/);
+      });
+    }
   });
 });
