@@ -9,7 +9,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
  */
 const rules = `
 html, body, #root { overscroll-behavior-x: none; }
-[data-screen-title]:focus { outline: none; }
+[data-screen-title]:focus, h1[tabindex="-1"]:focus { outline: none; }
 @media (prefers-reduced-motion: reduce) {
   *, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; scroll-behavior: auto !important; }
 }

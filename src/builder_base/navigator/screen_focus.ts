@@ -1,6 +1,9 @@
 import type { AppNavigator, AppRoute } from './app_navigator';
 
-/** Marks the element that names a screen (its app bar title); focus lands there when the screen opens. */
+/**
+ * Marks the element that names a screen (its app bar title); focus lands there when the
+ * screen opens. Screens without it are named by their first h1.
+ */
 export const SCREEN_TITLE_ATTRIBUTE = 'data-screen-title';
 /** Marks a route's container with the route's id. */
 export const ROUTE_ID_ATTRIBUTE = 'data-route-id';
@@ -70,8 +73,10 @@ export class ScreenFocus {
     return this.root.querySelector<HTMLElement>(`[${ROUTE_ID_ATTRIBUTE}="${route.id}"]`);
   }
 
+  /** The marked title, else the screen's first top-level heading (screens with an app bar of their own). */
   private titleOf(route: AppRoute): HTMLElement | null {
-    return this.container(route)?.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`) ?? null;
+    const box = this.container(route);
+    return box?.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`) ?? box?.querySelector<HTMLElement>('h1') ?? null;
   }
 
   private usable(el: Element | null): el is HTMLElement {
@@ -110,7 +115,7 @@ export class ScreenFocus {
       subtree: true,
       childList: true,
       attributes: true,
-      attributeFilter: ['inert', SCREEN_TITLE_ATTRIBUTE],
+      attributeFilter: ['inert'],
     });
     this.pending = () => observer.disconnect();
   }
