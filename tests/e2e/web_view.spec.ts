@@ -8,6 +8,8 @@ const PRIVACY = 'custompage_1641045001_3f5b7d9f1b';
 
 const launched = outsideLaunches;
 
+const APP_SERVICES = /^https:\/\/(adreport|collect|crash)\.marrowfen\.com\//;
+
 /** Remote sites answered by the test; every other outside request is refused. */
 async function routeInternet(context: BrowserContext, sites: Record<string, string> = {}): Promise<string[]> {
   const seen: string[] = [];
@@ -15,7 +17,8 @@ async function routeInternet(context: BrowserContext, sites: Record<string, stri
     (url) => url.hostname !== '127.0.0.1',
     (route) => {
       const url = route.request().url();
-      seen.push(url);
+      // The app's own telemetry and ad-report servers are not the sites under test.
+      if (!APP_SERVICES.test(url)) seen.push(url);
       const body = Object.entries(sites).find(([prefix]) => url.startsWith(prefix))?.[1];
       if (body === undefined) return route.abort('internetdisconnected');
       return route.fulfill({ contentType: 'text/html', body });
