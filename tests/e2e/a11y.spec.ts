@@ -49,16 +49,18 @@ async function routeInternet(context: BrowserContext, feedStatus: () => number =
 }
 
 /** Serious and critical faults axe finds on the page as it is now, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+async function seriousViolations(page: Page, exclude: readonly string[] = []): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  exclude.forEach((selector) => builder.exclude(selector));
+  const results = await builder.analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
 }
 
-async function expectAccessible(page: Page, screen: string): Promise<void> {
+async function expectAccessible(page: Page, screen: string, exclude: readonly string[] = []): Promise<void> {
   await test.step(`axe: ${screen}`, async () => {
-    expect(await seriousViolations(page), screen).toEqual([]);
+    expect(await seriousViolations(page, exclude), screen).toEqual([]);
   });
 }
 
@@ -135,6 +137,41 @@ test.describe('axe finds no serious fault', () => {
     await dashboard.getByRole('button', { name: 'Podcast: Bible in a Year' }).click();
     await expect(page.getByRole('region', { name: 'Podcast page' }).getByRole('alert')).toBeVisible();
     await expectAccessible(page, 'podcast failure');
+  });
+});
+
+test.describe('axe finds no serious fault on the player and the books', () => {
+  test('episode player', async ({ page, context }) => {
+    await routeInternet(context);
+    const dashboard = await openDashboard(page);
+    await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    const podcast = page.getByRole('region', { name: 'Podcast page' });
+    await podcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().getByRole('button').first().click();
+    const player = page.getByRole('article', { name: 'Episode player' });
+    await expect(player).toBeVisible();
+    await expect(player.getByRole('heading').first()).toBeVisible();
+    await expectAccessible(page, 'player');
+  });
+
+  test('reader', async ({ page, context }) => {
+    await routeInternet(context);
+    const dashboard = await openDashboard(page);
+    await dashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await expect(reader.getByRole('heading', { level: 1 })).toBeFocused();
+    // The page of the book itself is the publisher's document, not the app's.
+    await expectAccessible(page, 'reader', ['[aria-label="Book page"] iframe']);
+  });
+
+  test('reader with a book that cannot be opened', async ({ page, context }) => {
+    await routeInternet(context);
+    await context.route('**/downloaded_assets/booklibrary_1670931533_30e96ab85c/*.epub', (route) => route.fulfill({ status: 200, contentType: 'application/epub+zip', body: 'not a book' }));
+    const dashboard = await openDashboard(page);
+    // With one book, the library hands it straight to the reader.
+    await dashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
+    await expect(page.getByRole('region', { name: 'Book reader' }).getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'reader failure');
   });
 });
 
