@@ -122,19 +122,31 @@ test.describe('crash reporting', () => {
 test.describe('push notifications', () => {
   test.use({ serviceWorkers: 'allow', permissions: ['notifications'] });
 
-  /** Delivers a push message to the app's service worker through the DevTools protocol. */
+  /** Push messages for the app's service worker, delivered through the DevTools protocol over one session per page. */
+  const sessions = new WeakMap<Page, Promise<(data: string) => Promise<void>>>();
+  function pushChannel(page: Page, context: BrowserContext): Promise<(data: string) => Promise<void>> {
+    let channel = sessions.get(page);
+    if (!channel) {
+      channel = (async () => {
+        const cdp = await context.newCDPSession(page);
+        const origin = new URL(page.url()).origin;
+        const registration = new Promise<string>((resolve) => {
+          cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
+            const ours = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
+            if (ours) resolve(ours.registrationId);
+          });
+        });
+        await cdp.send('ServiceWorker.enable');
+        const registrationId = await registration;
+        return async (data: string) => void (await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data }));
+      })();
+      sessions.set(page, channel);
+    }
+    return channel;
+  }
+
   async function deliverPush(page: Page, context: BrowserContext, data: string): Promise<void> {
-    const cdp = await context.newCDPSession(page);
-    const origin = new URL(page.url()).origin;
-    const registration = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((r) => r.scopeURL.startsWith(origin) && !r.isDeleted);
-        if (ours) resolve(ours.registrationId);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId: await registration, data });
-    await cdp.detach();
+    await (await pushChannel(page, context))(data);
   }
 
   const notifications = (page: Page) =>
@@ -198,6 +210,22 @@ test.describe('push notifications', () => {
     await expect.poll(() => outsideLaunches(page)).toEqual(['https://example.com/news?id=1']);
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'About page' })).toHaveCount(0);
+  });
+
+  test('a tap that arrives while the splash screen shows opens its screen once the splash has handed over', async ({ page, context }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+    await deliverPush(page, context, JSON.stringify({ title: 'New episode', data: { path: `vastrelV3://${PODCAST_ROUTE.slice(1)}` } }));
+    await expect.poll(async () => (await notifications(page)).length).toBe(1);
+    await tapNotification(context);
+    await expect.poll(async () => (await notifications(page)).length).toBe(0);
+    await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
+    await page.clock.runFor(5001);
+    await expect(page.getByRole('region', { name: 'Podcast page' })).toBeVisible();
+    await page.clock.resume();
+    await back(page);
   });
 });
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { readFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Route } from '@playwright/test';
 
 /** One item of a crash-report envelope: its header and its parsed payload. */
 export interface EnvelopeItem {
@@ -99,14 +99,19 @@ export class IngestionServer {
   async routeApp(context: BrowserContext): Promise<void> {
     const crashHost = new URL(buildSetting('VITE_CRASH_REPORTING_DSN')).host;
     const collector = new URL(buildSetting('VITE_ANALYTICS_COLLECTOR_URL'));
-    await context.route(`https://${crashHost}/**`, async (route) => {
+    const forward = async (route: Route, path: string) => {
+      try {
+        const response = await route.fetch({ url: `http://127.0.0.1:${this.port}${path}` });
+        await route.fulfill({ response });
+      } catch {
+        // The test has ended and its server is gone; the page's telemetry goes nowhere.
+        await route.abort().catch(() => undefined);
+      }
+    };
+    await context.route(`https://${crashHost}/**`, (route) => {
       const url = new URL(route.request().url());
-      const response = await route.fetch({ url: `http://127.0.0.1:${this.port}${url.pathname}${url.search}` });
-      await route.fulfill({ response });
+      return forward(route, `${url.pathname}${url.search}`);
     });
-    await context.route(`${collector.origin}/**`, async (route) => {
-      const response = await route.fetch({ url: `http://127.0.0.1:${this.port}/collect` });
-      await route.fulfill({ response });
-    });
+    await context.route(`${collector.origin}/**`, (route) => forward(route, '/collect'));
   }
 }

@@ -1,5 +1,7 @@
+import { filter, firstValueFrom } from 'rxjs';
 import type { AppModel } from '../../models/app_model';
 import type { BaseActivity } from '../../models/base_activity';
+import type { AppNavigator } from '../../navigator/app_navigator';
 import type { NavigatorKey } from '../../navigator/navigator_view';
 import { developerLog } from '../../../platform/log/log';
 import { platform } from '../../../platform/platform_services';
@@ -43,6 +45,19 @@ export class OneSignalWrapper {
   }
 }
 
+/** The start-up screen's fixed route; it replaces the whole stack when it hands over. */
+const SPLASH_ROUTE = '/splash';
+
+/**
+ * Resolves once the splash screen has handed over: a screen opened on top of it would be
+ * swept away with it (a tap that started the app arrives while the splash shows).
+ */
+function afterSplash(navigator: AppNavigator): Promise<unknown> {
+  const showsSplash = (stack: AppNavigator['stack']) => stack.some((r) => r.name === SPLASH_ROUTE);
+  if (!showsSplash(navigator.stack)) return Promise.resolve();
+  return firstValueFrom(navigator.stackChanges.pipe(filter((stack) => !showsSplash(stack))));
+}
+
 /** Carries out one tap: taps that arrive while no navigator is mounted are dropped. */
 export async function handleNotificationClick(click: PushClick, activities: readonly BaseActivity[], navigatorKey: NavigatorKey): Promise<void> {
   const decision = decideNotificationClick(click, activities);
@@ -53,6 +68,7 @@ export async function handleNotificationClick(click: PushClick, activities: read
     case 'openActivity': {
       const navigator = navigatorKey.current;
       if (!navigator) return;
+      await afterSplash(navigator);
       await NavigationController.instance.openActivity(decision.model, navigator);
       return;
     }

@@ -70,7 +70,7 @@ describe('OneSignalWrapper', () => {
     push = new RecordingPushService();
     navigations = [];
     NavigationController.instance.listeners.push({ notify: (m) => navigations.push(m.route), intercept: async () => false });
-    const routes = new Map(activities.map((a) => [a.model.route, () => null]));
+    const routes = new Map<string, () => null>([...activities.map((a): [string, () => null] => [a.model.route, () => null]), ['/splash', () => null], ['/home', () => null]]);
     navigator = new AppNavigator(routes, new MemoryHistoryAdapter(), { exitApp: () => undefined });
     key = new NavigatorKey();
     key.current = navigator;
@@ -105,6 +105,17 @@ describe('OneSignalWrapper', () => {
     await tap({ additionalData: { path: 'vastrelV3://nowhere' } });
     expect(launcher.launched).toEqual(['https://example.com/news']);
     expect(navigations).toEqual([]);
+  });
+
+  it('holds a tap that arrives during the splash screen until it has handed over', async () => {
+    OneSignalWrapper.instance.start('id', activities, key, push);
+    void navigator.pushNamed('/splash');
+    await tap({ additionalData: { path: 'vastrelV3://about' } });
+    expect(navigations).toEqual([]);
+    void navigator.pushNamedAndRemoveAll('/home');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigations).toEqual(['/about']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home', '/about']);
   });
 
   it('drops taps while no navigator is mounted', async () => {
