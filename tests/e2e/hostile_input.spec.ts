@@ -215,24 +215,6 @@ test.describe('remote pages that go wrong', () => {
     expect(await outsideLaunches(page)).toEqual([]);
   });
 
-  test('a new-window link on a framed site opens outside the app, and the site stays', async ({ page, context }) => {
-    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
-    await context.route('https://www.openbible.info/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Topics</title><h1>Topics</h1><a href="https://www.openbible.info/other" target="_blank">elsewhere</a>' }),
-    );
-    const dashboard = await openDashboard(page);
-    await tapOnDashboard(page, dashboard, dashboard.getByRole('button', { name: 'Open Bible Topics', exact: true }));
-    const frame = page.locator('iframe[title="Open Bible Topics"]').contentFrame();
-    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
-    const opened = context.waitForEvent('page');
-    await frame.getByRole('link', { name: 'elsewhere' }).click();
-    const popup = await opened;
-    await expect.poll(() => popup.url()).toBe('https://www.openbible.info/other');
-    // Cut off from the app: the new window cannot reach back into it.
-    expect(await popup.evaluate(() => window.opener)).toBeNull();
-    await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
-  });
-
   test('a site that never answers gives the error page once its time is up', async ({ page, context }) => {
     test.setTimeout(60_000);
     await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));

@@ -14,9 +14,10 @@ import type { WebViewController } from './web_view_controller';
  *
  * Pages of other sites load by their address with their own origin (their cookies and
  * storage work). What they do inside the frame cannot be seen; their own navigations add
- * entries to the browser's history (reported through `mayHaveBrowserHistory`), and their
- * new-window links open outside, as outside links do. Whether such a site refuses to be
- * framed cannot be read either; the browser then shows its own notice inside the frame.
+ * entries to the browser's history (reported through `mayHaveBrowserHistory`); their
+ * new-window links do nothing (the screen's "Open in browser" action opens the site
+ * outside). Whether such a site refuses to be framed cannot be read either; the browser
+ * then shows its own notice inside the frame.
  *
  * Every document is loaded with `location.replace`, so the view keeps its own page
  * history and adds nothing to the browser's.
@@ -42,7 +43,9 @@ export interface FrameWebViewOptions {
 }
 
 export const PACKAGED_PAGE_SANDBOX = 'allow-scripts allow-forms';
-export const REMOTE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+// No `allow-popups` for other sites either: with it Chromium lets a framed site's links to
+// other apps' schemes through, and the tab can stop answering after one.
+export const REMOTE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 export const DEFAULT_PROBE_TIMEOUT_MS = 10_000;
 
 interface Entry {
