@@ -7,7 +7,7 @@ import { build } from 'vite';
 import { testEpub } from '../../src/elibrary_activity/epub/test_epub';
 import { Picture } from '../../scripts/books/png.mjs';
 
-// The real app root with an e-library made here (tests/e2e/harness/elibrary_harness.tsx);
+// The real app root with an e-library made here (bench/elibrary/page);
 // its books are answered by each test under downloaded_assets/test_library/.
 test.describe.configure({ mode: 'default' });
 const repo = resolve(import.meta.dirname, '../..');
@@ -22,7 +22,7 @@ test.beforeAll(async () => {
     root: repo,
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'tests/e2e/harness/elibrary_harness.html') } },
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'bench/elibrary/page/index.html') } },
   });
   server = createServer((req, res) => {
     void (async () => {
@@ -37,7 +37,7 @@ test.beforeAll(async () => {
   });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/tests/e2e/harness/elibrary_harness.html`;
+  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/elibrary/page/index.html`;
 });
 test.afterAll(async () => {
   await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));

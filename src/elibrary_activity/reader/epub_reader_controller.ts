@@ -1,4 +1,4 @@
-import ePub, { type Book, type Contents, type Location, type NavItem, type Rendition } from 'epubjs';
+import type { Book, Contents, Location, NavItem, Rendition } from 'epubjs';
 
 /** Where the reader is in the book, as it reports after every page turn. */
 export interface ReaderLocation {
@@ -70,6 +70,20 @@ const spineLength = (book: Book): number => (book.spine as unknown as { length?:
 
 type Listener<T> = (value: T) => void;
 
+let epubjs: Promise<typeof import('epubjs')> | null = null;
+
+/**
+ * epubjs (with its zip reader) is fetched apart from the list's code: the list asks for it
+ * once it is idle, and opening a book waits for it only if that has not finished.
+ */
+export function loadEpubjs(): Promise<typeof import('epubjs')> {
+  epubjs ??= import('epubjs').catch((error: unknown) => {
+    epubjs = null;
+    throw error;
+  });
+  return epubjs;
+}
+
 /**
  * One open book shown in a page element with epubjs: paginated, one page at a time,
  * reopened at a saved position when it is still in the book.
@@ -91,6 +105,7 @@ export class EpubReaderController {
   /** Rejects with a `BookOpenError` for a file epubjs cannot show; never stays pending. */
   static async open(source: ArrayBuffer | string, element: HTMLElement, options: ReaderOpenOptions): Promise<EpubReaderController> {
     const timeout = options.timeoutMs ?? DEFAULT_OPEN_TIMEOUT_MS;
+    const { default: ePub } = await loadEpubjs();
     const book = ePub();
     try {
       const failed = new Promise<never>((_, reject) => book.on('openFailed', (e: unknown) => reject(e)));

@@ -38,9 +38,9 @@ type Phase = { kind: 'opening' } | { kind: 'open'; reader: EpubReaderController 
 export interface EpubReaderScreenProps {
   readonly config: EpubReaderConfig;
   /** The book's bytes, or its address when they could not be read. */
-  readonly source: ArrayBuffer | string;
+  readonly source: Promise<ArrayBuffer | string>;
   /** The saved position as JSON text, or "". */
-  readonly lastLocation: string;
+  readonly lastLocation: Promise<string>;
   readonly title: string;
   readonly onPosition: (json: string) => void;
 }
@@ -68,17 +68,15 @@ export function EpubReaderScreen({ config, source, lastLocation, title, onPositi
     let cancelled = false;
     let reader: EpubReaderController | null = null;
     void (async () => {
-      let size = 100;
-      try {
-        const stored = await platform().preferences.getInt(TEXT_SIZE_KEY);
-        if (stored !== null && TEXT_SIZES.includes(stored)) size = stored;
-      } catch {
-        // The default size then.
-      }
+      const storedSize = platform()
+        .preferences.getInt(TEXT_SIZE_KEY)
+        .then((stored) => (stored !== null && TEXT_SIZES.includes(stored) ? stored : 100))
+        .catch(() => 100);
+      const [book, last, size] = await Promise.all([source, lastLocation, storedSize]);
       if (cancelled) return;
       setTextSize(size);
       try {
-        const opened = await EpubReaderController.open(source, element, { lastCfi: parseReadingPosition(lastLocation)?.locations.cfi ?? null, nightMode: config.nightMode, textSizePercent: size });
+        const opened = await EpubReaderController.open(book, element, { lastCfi: parseReadingPosition(last)?.locations.cfi ?? null, nightMode: config.nightMode, textSizePercent: size });
         if (cancelled) {
           opened.destroy();
           return;
@@ -202,7 +200,8 @@ export function EpubReaderScreen({ config, source, lastLocation, title, onPositi
         )}
       </header>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div ref={area} aria-label="Book page" role="document" style={{ position: 'absolute', inset: '8px 48px', visibility: reader ? 'visible' : 'hidden' }} />
+        {/* Shown from the start: the first page appears the moment epubjs draws it. */}
+        <div ref={area} aria-label="Book page" role="document" style={{ position: 'absolute', inset: '8px 48px' }} />
         {reader && (
           <>
             <IconButton aria-label="Previous page" onClick={() => void reader.prev()} style={{ position: 'absolute', left: 0, top: '50%', transform: 'translateY(-50%)', width: 48, height: 96, borderRadius: 0, color: 'inherit', opacity: 0.6 }}>

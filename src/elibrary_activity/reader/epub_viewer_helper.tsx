@@ -9,6 +9,7 @@ import type { ElibraryModel } from '../models/elibrary_model';
 import { displayTitle, type AssetBook } from '../models/book';
 import { loadAssetBytes } from '../repositories/asset_bytes';
 import type { AssetBytesLoader } from '../repositories/elibrary_repository';
+import { loadEpubjs } from './epub_reader_controller';
 import { EpubReaderScreen } from './epub_reader_screen';
 
 /** The reader's settings for one opening. */
@@ -89,23 +90,25 @@ export class EpubViewerHelper {
       }
       onClosed?.();
     };
-    let lastLocation = '';
-    try {
-      lastLocation = (await preferences.getString(book.assetPath)) ?? '';
-    } catch (error) {
-      debugPrint(`Could not read the reading position of ${book.assetPath}: ${String(error)}`);
-    }
     const extension = extensionOf(book.assetPath);
     if (extension.toLowerCase() !== '.epub') throw new NotAnEpubError(extension);
-    let source: ArrayBuffer | string;
-    try {
-      const bytes = await this.deps.loadBytes(book.assetPath);
-      source = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer);
-    } catch (error) {
-      // The reader tries the file's address itself and shows its own failure.
-      debugPrint(`Could not read ${book.assetPath}: ${String(error)}`);
-      source = assetUrl(book.assetPath);
-    }
+    // The reader shows at once; the saved place, the bytes and the reader's code arrive side by side.
+    void loadEpubjs().catch(() => undefined);
+    const lastLocation = preferences.getString(book.assetPath).then(
+      (value) => value ?? '',
+      (error: unknown) => {
+        debugPrint(`Could not read the reading position of ${book.assetPath}: ${String(error)}`);
+        return '';
+      },
+    );
+    const source = this.deps.loadBytes(book.assetPath).then(
+      (bytes): ArrayBuffer | string => (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? (bytes.buffer as ArrayBuffer) : (bytes.slice().buffer as ArrayBuffer)),
+      (error: unknown) => {
+        // The reader tries the file's address itself and shows its own failure.
+        debugPrint(`Could not read ${book.assetPath}: ${String(error)}`);
+        return assetUrl(book.assetPath);
+      },
+    );
     const title = book.bookRef.title ? displayTitle(book) : '';
     const closed = context.navigator.push(() => (
       <ThemeScope theme={context.theme}>

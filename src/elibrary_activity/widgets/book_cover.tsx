@@ -13,7 +13,10 @@ export const COVER_BOX = { width: 117, height: 180 } as const;
 const drawn = new WeakMap<EpubBookRef, string>();
 const release = typeof FinalizationRegistry === 'undefined' ? null : new FinalizationRegistry<string>((url) => URL.revokeObjectURL(url));
 
-function useCover(book: EpubBookRef): { url: string | null; atOnce: boolean } {
+type CoverState = 'loading' | 'shown' | 'none';
+
+function useCover(book: EpubBookRef): { url: string | null; atOnce: boolean; failed: boolean } {
+  const [failed, setFailed] = useState(false);
   const [atOnce] = useState(() => drawn.has(book));
   const [url, setUrl] = useState<string | null>(() => drawn.get(book) ?? null);
   useEffect(() => {
@@ -23,6 +26,7 @@ function useCover(book: EpubBookRef): { url: string | null; atOnce: boolean } {
       return;
     }
     setUrl(null);
+    setFailed(false);
     let live = true;
     epubOpener()
       .readCover(book)
@@ -35,21 +39,26 @@ function useCover(book: EpubBookRef): { url: string | null; atOnce: boolean } {
         }
         if (live) setUrl(address);
       })
-      .catch((error: unknown) => debugPrint(`readCover: ${String(error)}`));
+      .catch((error: unknown) => {
+        debugPrint(`readCover: ${String(error)}`);
+        if (live) setFailed(true);
+      });
     return () => {
       live = false;
     };
   }, [book]);
-  return { url, atOnce };
+  return { url, atOnce, failed };
 }
 
 /** A book's cover on a card of 117 x 180, read on a book worker; "No cover" until it is there (or when there is none). */
 export function BookCover({ book, title }: { book: EpubBookRef; title: string }) {
   const theme = useThemeData();
-  const { url, atOnce } = useCover(book);
+  const { url, atOnce, failed } = useCover(book);
   const [shown, setShown] = useState(atOnce);
+  // Lets pages that drive the app (tests, benchmarks) see when a cover has settled.
+  const state: CoverState = url !== null && shown ? 'shown' : failed ? 'none' : 'loading';
   return (
-    <div style={{ width: COVER_BOX.width, height: COVER_BOX.height, flex: 'none' }}>
+    <div data-cover-state={state} style={{ width: COVER_BOX.width, height: COVER_BOX.height, flex: 'none' }}>
       <Card style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {url === null ? (
           <span style={{ ...textStyleCss(theme.textTheme.bodyLarge), color: argbToCss(theme.colorScheme.onSurface), textAlign: 'center' }}>No cover</span>

@@ -20,6 +20,7 @@ import { ElibraryScope } from '../cubit/elibrary_scope';
 import type { ElibraryState } from '../cubit/elibrary_state';
 import type { AssetBook, Book } from '../models/book';
 import type { ElibraryModel } from '../models/elibrary_model';
+import { loadEpubjs } from '../reader/epub_reader_controller';
 import { EpubViewerHelper } from '../reader/epub_viewer_helper';
 import { ElibraryAssetsRepository } from '../repositories/elibrary_repository';
 import { BookListItem } from './book_list_item';
@@ -73,6 +74,14 @@ function ElibraryBody({ model }: { model: ElibraryModel }) {
     setOpenFailure(null);
     void cubit.loadFirstPage(size);
   }, [cubit, size]);
+
+  // The reader's code is fetched once the list has nothing else to do.
+  const listed = state.kind === 'ElibraryFirstPage';
+  useEffect(() => {
+    if (!listed) return;
+    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
+    idle(() => void loadEpubjs().catch(() => undefined));
+  }, [listed]);
 
   // Reactions happen once per new state.
   useEffect(() => {

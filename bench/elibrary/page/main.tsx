@@ -1,12 +1,20 @@
 /**
- * A test page that runs the real app root with an e-library made by the test: its books
- * are the file names in the "files" query option, served by the test under
- * downloaded_assets/test_library/. The e-library is the home screen; "home=dashboard"
- * keeps Quenlow's dashboard first instead.
+ * A page that runs the real app root with an e-library made by its caller (benchmarks and
+ * browser tests): its books are the file names in the "files" query option, looked for
+ * under downloaded_assets/<"folder", default test_library>/. The e-library is the home
+ * screen; with "start=launcher" the home screen is a plain screen whose "Open library"
+ * button opens the e-library the way a dashboard card does.
  */
 import { createRoot } from 'react-dom/client';
+import Button from '@mui/material/Button';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
+import { KindActivity } from '../../../src/builder_base/activities/activity_route';
+import { BaseActivityWidget } from '../../../src/builder_base/activities/base_activity_widget';
+import type { BaseActivityModel } from '../../../src/builder_base/models/base_activity_model';
+import { TestActivityModel, testActivityFields } from '../../../src/builder_base/models/test_activity_model';
+import { useNavigator } from '../../../src/builder_base/navigator/navigator_view';
+import { NavigationController } from '../../../src/builder_base/services/navigation_controller';
 import { buildAppModel } from '../../../src/builder/config/app_model_factory';
 import { MyApp } from '../../../src/builder/main/my_app';
 import type { AppModel } from '../../../src/builder_base/models/app_model';
@@ -26,9 +34,43 @@ import { WebUrlLauncher } from '../../../src/platform/url_launcher/url_launcher'
 const params = new URLSearchParams(location.search);
 const LIBRARY_ROUTE = '/booklibrary_1700000000_abcdef0123';
 
+class LauncherModel extends TestActivityModel {}
+
+function LauncherScreen({ model, library }: { model: LauncherModel; library: ElibraryModel }) {
+  const navigator = useNavigator();
+  return (
+    <BaseActivityWidget
+      model={model}
+      content={
+        <div style={{ padding: 16 }}>
+          <Button variant="contained" onClick={() => void NavigationController.instance.openActivity(library, navigator)}>
+            Open library
+          </Button>
+        </div>
+      }
+    />
+  );
+}
+
+class LauncherActivity extends KindActivity<LauncherModel> {
+  constructor(
+    model: LauncherModel,
+    private readonly library: ElibraryModel,
+  ) {
+    super(model);
+  }
+  isKind(model: BaseActivityModel): model is LauncherModel {
+    return model instanceof LauncherModel;
+  }
+  buildScreen(model: LauncherModel) {
+    return <LauncherScreen model={model} library={this.library} />;
+  }
+}
+
 function harnessAppModel(): AppModel {
   const base = buildAppModel();
   const files = (params.get('files') ?? '').split(',').filter(Boolean);
+  const folder = (params.get('folder') ?? 'test_library').replace(/[^a-z0-9_-]/gi, '');
   const model = new ElibraryModel({
     route: LIBRARY_ROUTE,
     icon: { codePoint: 0xf02d, fontFamily: 'FontAwesomeSolid' },
@@ -43,13 +85,14 @@ function harnessAppModel(): AppModel {
     bannerNetworks: [],
     interstitialNetworks: [],
     nativeAdSettings: null,
-    contentSource: new AssetsListContentSource(files.map((f) => ({ assetPath: `downloaded_assets/test_library/${f}`, fileName: f }))),
+    contentSource: new AssetsListContentSource(files.map((f) => ({ assetPath: `downloaded_assets/${folder}/${f}`, fileName: f }))),
   });
+  const launcher = new LauncherModel(testActivityFields('/webview_1700000001_abcdef0124', 'Launcher', { navigationType: 'none', bannerAdsEnabled: false, interstitialAdsEnabled: false }), 'DashboardModel', 'Launcher page');
   const s = base.splashScreen;
   return Object.freeze({
     ...base,
-    activities: [new ElibraryListActivity(model), ...base.activities],
-    homeRoute: params.get('home') === 'dashboard' ? base.homeRoute : model.route,
+    activities: [new ElibraryListActivity(model), new LauncherActivity(launcher, model), ...base.activities],
+    homeRoute: params.get('start') === 'launcher' ? launcher.route : model.route,
     splashScreen: new SplashScreenActivityModel(0, 0, s.backgroundImage, s.logoImage, s.progressColor, s.progressSize, s.progressX, s.progressY, s.imageWidth, s.imageHeight),
     launchNotice: null,
   });
