@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { INITIAL_ACTIVE_PLAYER_STATE, type ActivePlayerState } from '../audio_utilities/active_player_state';
 import { items } from '../audio_utilities/test_support';
-import { playlistRowText, seekBarValue, sleepTimerText, speedText, timeLabel, trackButtonEnabled } from './control_rules';
+import { playlistRowText, seekBarValue, sleepTimerText, speedText, timeLabel, timelineStep, trackButtonEnabled } from './control_rules';
 import { SleepCountdown } from './sleep_timer';
 
 describe('control rules', () => {
@@ -21,6 +21,10 @@ describe('control rules', () => {
     expect(seekBarValue(45_000, 10_000, 30_000)).toBe(30_000);
     expect(seekBarValue(45_000, 50_000, null)).toBe(45_000);
     expect(seekBarValue(0, 0, 20_000)).toBe(0);
+  });
+
+  it('the timeline steps by a thousandth of the length, between 200 ms and 1 s', () => {
+    expect([timelineStep(10_350, 45_000), timelineStep(10_350, 600_000), timelineStep(10_350, 3_600_000), timelineStep(10_350, 0)]).toEqual([10_200, 10_200, 10_000, 10_200]);
   });
 
   it.each([

@@ -70,3 +70,13 @@ export function trackButtonEnabled(state: ActivePlayerState, direction: 'next' |
 export function playPauseRingSpins(state: Pick<ActivePlayerState, 'isPlayerActive' | 'processingState'>): boolean {
   return state.isPlayerActive && (state.processingState === 'idle' || state.processingState === 'loading' || state.processingState === 'buffering');
 }
+
+/**
+ * The position as the timeline draws it. The labels show whole seconds and a slider a few
+ * hundred pixels wide moves less than a pixel per update on a long episode, so the drawn
+ * position steps by a thousandth of the length, between 200 ms and 1 s.
+ */
+export function timelineStep(position: number, duration: number): number {
+  const step = Math.min(1000, Math.max(200, duration / 1000));
+  return Math.floor(position / step) * step;
+}

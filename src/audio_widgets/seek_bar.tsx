@@ -10,7 +10,8 @@ export function SeekBar({ duration, position, onChangeEnd }: { duration: number;
   const value = seekBarValue(duration, position, drag);
   const shownPosition = drag ?? position;
   return (
-    <div style={{ position: 'relative', paddingBottom: 18 }}>
+    // Contained, so its updates several times a second lay out and paint this box alone.
+    <div style={{ position: 'relative', paddingBottom: 18, contain: 'layout paint style' }}>
       <div style={{ padding: '0 16px' }}>
         <Slider
           aria-label="Seek"
@@ -20,6 +21,8 @@ export function SeekBar({ duration, position, onChangeEnd }: { duration: number;
           value={value}
           disabled={duration === 0}
           onChange={(_e, v) => setDrag(v as number)}
+          // Gliding the thumb between position updates would lay the page out on every frame.
+          sx={{ '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' } }}
           onChangeCommitted={(_e, v) => {
             setDrag(null);
             onChangeEnd(Math.round(v as number));

@@ -146,7 +146,7 @@ test.describe('podcast player', () => {
     await expect(player.getByRole('button', { name: /Change playback speed/ })).toHaveText('1.5x');
     const t0 = Date.now();
     const p0 = await positionMs(player);
-    await waitForPosition(player, p0 + 4500);
+    await waitForPosition(player, p0 + 6000);
     const rate = ((await positionMs(player)) - p0) / (Date.now() - t0);
     expect(rate).toBeGreaterThan(1.2);
     expect(rate).toBeLessThan(1.7);

@@ -371,9 +371,12 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
         this._publishEvent(this.processingState);
         break;
       case 'seeked':
-      case 'timeupdate':
         this._publishPosition();
-        if (type === 'seeked') this._publishEvent(this.processingState);
+        this._publishEvent(this.processingState);
+        break;
+      case 'timeupdate':
+        // While playing, the ticker reports the position at its own pace.
+        if (this._ticker === null) this._publishPosition();
         break;
       case 'ended':
         this._onEnded();
