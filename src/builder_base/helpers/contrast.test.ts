@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compositeOver, contrastRatio, withContrast } from './contrast';
+import { compositeOver, contrastRatio, luminance, withContrast } from './contrast';
 
 describe('contrast', () => {
   it('measures ratios as the accessibility guidelines do', () => {
@@ -30,6 +30,16 @@ describe('contrast', () => {
     const [r0, g0, b0] = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
     expect(Math.sign(r - b)).toBe(Math.sign(r0 - b0));
     expect(Math.sign(r - g)).toBe(Math.sign(r0 - g0));
+  });
+
+  it('keeps light text light and dark text dark where that end can reach the ratio', () => {
+    const onOrange = withContrast(0xfffafafa, 0xffe8711a, 3);
+    expect(luminance(onOrange)).toBeGreaterThan(luminance(0xfffafafa) - 1e-9);
+    const onWhite = withContrast(0xffb8862b, 0xfff1eaeb, 4.5);
+    expect(luminance(onWhite)).toBeLessThan(luminance(0xffb8862b));
+    // Mid grey on mid grey: lighter cannot get there, so it turns dark.
+    const grey = withContrast(0xff8a8a8a, 0xff808080, 4.5);
+    expect(contrastRatio(grey, 0xff808080)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('leaves colours that already stand out unchanged', () => {

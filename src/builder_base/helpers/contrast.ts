@@ -67,12 +67,15 @@ export function withContrast(color: Argb, background: Argb, ratio: number): Argb
   const opaque = compositeOver(color, background);
   if (contrastRatio(opaque, background) >= ratio) return opaque;
   const [h, s, l] = toHsl(opaque);
-  const darker = luminance(background) > 0.18;
-  // Walk lightness towards black (light backgrounds) or white (dark ones) in small steps.
-  for (let step = 1; step <= 100; step++) {
-    const next = darker ? l * (1 - step / 100) : l + (1 - l) * (step / 100);
-    const candidate = fromHsl(h, s, next, 0xff);
-    if (contrastRatio(candidate, background) >= ratio) return candidate;
+  // Move away from the background: a colour lighter than it gets lighter, a darker one
+  // darker; only when that end cannot reach the ratio is the other way tried.
+  const lighterFirst = luminance(opaque) >= luminance(background);
+  for (const lighter of lighterFirst ? [true, false] : [false, true]) {
+    for (let step = 1; step <= 100; step++) {
+      const next = lighter ? l + (1 - l) * (step / 100) : l * (1 - step / 100);
+      const candidate = fromHsl(h, s, next, 0xff);
+      if (contrastRatio(candidate, background) >= ratio) return candidate;
+    }
   }
-  return darker ? 0xff000000 : 0xffffffff;
+  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
 }
