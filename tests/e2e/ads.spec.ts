@@ -147,6 +147,15 @@ test.describe('interstitial ads', () => {
     await expect(page.getByRole('region', { name: 'Podcast page' })).toHaveCount(0);
     await ad.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.getByRole('region', { name: 'Podcast page' }).getByRole('heading', { name: 'Podcast: Bible in a Year' })).toBeVisible();
+
+    // Going back after another interval offers one under the podcast's settings; closing it leaves the dashboard as it is.
+    await page.clock.fastForward(61_000);
+    await page.goBack();
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Podcast page' })).toHaveCount(0);
+    await expect.poll(() => server.events.length).toBe(3);
   });
 
   test('an ad that cannot be shown lets the navigation through', async ({ page }) => {
