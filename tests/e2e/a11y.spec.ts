@@ -291,7 +291,37 @@ test.describe('reduced motion', () => {
     await page.keyboard.press('Escape');
     expect(await running()).toEqual([]);
     await expect(menu).toBeHidden();
+    // Transitions written on elements themselves (cross-fades, fade-ins, the search bar) are off too.
+    const inline = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[style*="transition"]')].map((el) => getComputedStyle(el).transitionDuration));
+    expect(inline.length).toBeGreaterThan(0);
+    expect(inline.filter((d) => d.split(',').some((x) => parseFloat(x) > 0))).toEqual([]);
   });
+});
+
+test('keyboard focus shows a 2 px outline in a colour that stands out from what is behind it', async ({ page, context }) => {
+  await routeInternet(context);
+  const dashboard = await openDashboard(page);
+  const menuButton = dashboard.getByRole('button', { name: 'Open navigation menu' });
+  await menuButton.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(menuButton).toBeFocused();
+  const ring = await menuButton.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { width: s.outlineWidth, style: s.outlineStyle, color: s.outlineColor };
+  });
+  expect(ring).toMatchObject({ width: '2px', style: 'solid' });
+  // The app bar is light: the ring is the icons' near-black.
+  const [r, g, b] = ring.color.match(/\d+/g)!.map(Number);
+  expect(Math.max(r, g, b)).toBeLessThan(60);
+
+  await menuButton.press('Enter');
+  const tile = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bible Hub' });
+  await tile.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(tile).toBeFocused();
+  expect(await tile.evaluate((el) => [getComputedStyle(el).outlineWidth, getComputedStyle(el).outlineStyle])).toEqual(['2px', 'solid']);
 });
 
 test.describe('large text and zoom', () => {
