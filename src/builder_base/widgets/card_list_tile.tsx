@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { decode } from 'blurhash';
 import ButtonBase from '@mui/material/ButtonBase';
-import Paper from '@mui/material/Paper';
+import { useTheme } from '@mui/material/styles';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { argbToCss, type Argb, type ThemeData } from '../models/theme_data';
 import { useThemeData } from '../helpers/theme_scope';
@@ -55,36 +55,47 @@ export interface CardListTileProps {
   readonly describedBy?: string;
 }
 
-type ImageState = 'loading' | 'loaded' | 'failed';
+/**
+ * The image fades in over its placeholder when it has loaded. The fade is started on the
+ * elements themselves: a list row is not rendered again for it while the list scrolls.
+ */
+function fadeIn(image: HTMLImageElement): void {
+  image.style.opacity = '1';
+  const placeholder = image.previousElementSibling;
+  if (placeholder instanceof HTMLElement) placeholder.style.opacity = '0';
+}
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
   const theme = useThemeData();
-  const [state, setState] = useState<{ src: string; value: ImageState }>({ src, value: 'loading' });
-  const current = state.src === src ? state.value : 'loading';
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const failed = failedSrc === src;
   const placeholder = blurHashDataUrl(PLACEHOLDER_BLURHASH);
   return (
     <div style={{ position: 'relative', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius, overflow: 'hidden' }}>
-      {placeholder && current !== 'failed' && (
+      {placeholder && !failed && (
         <img
+          key={`placeholder ${src}`}
           src={placeholder}
           alt=""
           aria-hidden
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: current === 'loaded' ? 0 : 1, transition: 'opacity 1000ms' }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 1, transition: 'opacity 1000ms' }}
         />
       )}
-      {current === 'failed' ? (
+      {failed ? (
         <div role="img" aria-label={`${label} (image not available)`} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ImageNotSupportedIcon style={{ color: argbToCss(theme.colorScheme.onSurface) }} />
         </div>
       ) : (
         <img
+          key={src}
           src={src}
           alt={label}
           loading="lazy"
+          decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={() => setState({ src, value: 'loaded' })}
-          onError={() => setState({ src, value: 'failed' })}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: current === 'loaded' ? 1 : 0, transition: 'opacity 500ms' }}
+          onLoad={(e) => fadeIn(e.currentTarget)}
+          onError={() => setFailedSrc(src)}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0, transition: 'opacity 500ms' }}
         />
       )}
     </div>
@@ -94,11 +105,24 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
 /** A card row of a list screen: an optional square image, then the content. */
 export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '', labelledBy, describedBy }: CardListTileProps) {
   const theme = useThemeData();
+  const muiTheme = useTheme();
   const radius = cardImageRadius(theme);
+  // A surface drawn like the toolkit's raised paper, as plain styles: long lists build
+  // rows while they scroll, and a styled component per row costs a slow phone its frames.
   const body = (
-    <Paper
-      elevation={elevation}
-      style={{ height: '100%', width: '100%', boxSizing: 'border-box', padding: 8, backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor), display: 'flex', flexDirection: 'row' }}
+    <div
+      style={{
+        height: '100%',
+        width: '100%',
+        boxSizing: 'border-box',
+        padding: 8,
+        backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor),
+        color: muiTheme.palette.text.primary,
+        borderRadius: muiTheme.shape.borderRadius,
+        boxShadow: muiTheme.shadows[elevation],
+        display: 'flex',
+        flexDirection: 'row',
+      }}
     >
       {image && (
         <>
@@ -107,7 +131,7 @@ export function CardListTile({ height = 100, elevation = 5, image = null, conten
         </>
       )}
       <div style={{ flex: 1, minWidth: 0, padding: '0 4px 3px 4px', boxSizing: 'border-box' }}>{content}</div>
-    </Paper>
+    </div>
   );
   return (
     <div style={{ height }}>

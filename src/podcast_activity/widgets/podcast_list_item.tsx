@@ -38,18 +38,31 @@ function useFittingLines(max: number) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    const text = el?.firstElementChild;
-    if (!el || !(text instanceof HTMLElement)) return;
-    const fit = () => {
-      const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || 16;
-      text.style.webkitLineClamp = String(Math.max(1, Math.min(max, Math.floor(el.clientHeight / lineHeight))));
-    };
-    fit();
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
+    if (!el || !(el.firstElementChild instanceof HTMLElement)) return;
+    return fitLines(el, max);
   }, [max]);
   return ref;
+}
+
+// One observer for every row. It reports after layout and before paint, all rows of a
+// frame at once: their heights are read first and the clamps written after, so rows
+// coming on screen together cost one layout, not one each.
+const maxLines = new WeakMap<Element, number>();
+let fitter: ResizeObserver | undefined;
+
+function fitLines(box: HTMLElement, max: number): () => void {
+  fitter ??= new ResizeObserver((entries) => {
+    const fits = entries.map((entry) => {
+      const text = entry.target.firstElementChild as HTMLElement;
+      const lineHeight = parseFloat(getComputedStyle(text).lineHeight) || 16;
+      const lines = Math.max(1, Math.min(maxLines.get(entry.target) ?? 1, Math.floor(entry.contentRect.height / lineHeight)));
+      return [text, String(lines)] as const;
+    });
+    for (const [text, lines] of fits) text.style.webkitLineClamp = lines;
+  });
+  maxLines.set(box, max);
+  fitter.observe(box);
+  return () => fitter?.unobserve(box);
 }
 
 const SUMMARY_STYLE = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0, lineHeight: 1.35 } as const;

@@ -1,0 +1,175 @@
+// Episode-list benchmark, on the production build at phone size with the shared reference
+// feed (5,000 items): opening the podcast screen at normal CPU speed, how soon the first
+// episode rows are on screen after the parsed data reaches the page, and the longest
+// main-thread task from the tap to those rows (the spinner must keep turning); then the
+// frames while the list scrolls with the CPU slowed 4x.
+import { execSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
+import { describeSpread, goalLine, loadLine, referenceFeed, spread } from '../lib/rounds.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+const out = join(root, 'bench/results');
+const scratch = join(root, 'node_modules', '.cache', 'podcast-list-bench');
+const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
+const FEED_URL = 'https://feeds.buzzsprout.com/1786415.rss';
+const CPU_SLOWDOWN = 4;
+const GOAL_ROWS_MS = 100;
+const GOAL_TASK_MS = 50;
+const GOAL_FRAME_MS = 50;
+
+mkdirSync(scratch, { recursive: true });
+const feedPath = referenceFeed(scratch);
+if (feedPath === null) {
+  console.log('podcast_list: skipped, the shared reference feed generator (../shared/bench/generate-feed.js) is absent');
+  process.exit(0);
+}
+const feed = readFileSync(feedPath);
+const picture = readFileSync(join(root, 'public/downloaded_assets/file_1717948513341.jpg'));
+mkdirSync(out, { recursive: true });
+const appDir = join(root, 'dist-bench/podcast-app');
+execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
+
+// In the page: when the parsed feed reaches it (the worker's last reply), and long tasks.
+const PROBE = () => {
+  const w = window;
+  w.__longTasks = [];
+  new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries().map((e) => ({ start: e.startTime, duration: e.duration })))).observe({ type: 'longtask' });
+  const Original = w.Worker;
+  w.Worker = class extends Original {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        if (e.data && e.data.kind === 'done') w.__parsedAt = performance.now();
+      });
+    }
+  };
+  // The first episode row in the document, and the frame after it.
+  w.__rowsShown = new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector('ol[aria-label="Episodes"] li')) return false;
+      const at = performance.now();
+      requestAnimationFrame(() => setTimeout(() => resolve({ inDocument: at, painted: performance.now() }), 0));
+      return true;
+    };
+    new MutationObserver((_, o) => check() && o.disconnect()).observe(document, { childList: true, subtree: true });
+  });
+};
+
+const SCROLL = async () => {
+  const list = document.querySelector('ol[aria-label="Episodes"]');
+  const scroller = list.parentElement;
+  const intervals = [];
+  const from = performance.now();
+  await new Promise((resolve) => {
+    let last = from;
+    const frame = (now) => {
+      intervals.push(now - last);
+      last = now;
+      scroller.scrollTop = ((now - from) / 1000) * 2400;
+      if (now - from < 3000) requestAnimationFrame(frame);
+      else resolve();
+    };
+    requestAnimationFrame(frame);
+  });
+  intervals.shift();
+  const tasks = window.__longTasks.filter((t) => t.start >= from);
+  return { frames: intervals.length, worst_ms: Math.max(...intervals), over_budget: intervals.filter((i) => i > 50).length, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)) };
+};
+
+async function once(browser, url) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.route(FEED_URL, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/rss+xml' }, body: feed }));
+    // Episode pictures: one small picture for all, as a podcast host's CDN would answer.
+    await page.route('https://cdn.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
+    await page.addInitScript(PROBE);
+    await page.clock.install();
+    await page.goto(url);
+    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(5001);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.clock.resume();
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    const shown = await page.evaluate(() => window.__rowsShown);
+    const load = await page.evaluate(
+      ({ tappedAt, shown }) => {
+        const tasks = window.__longTasks.filter((t) => t.start >= tappedAt && t.start <= shown.painted);
+        return { parsed_at: window.__parsedAt, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)), long_tasks: tasks.length };
+      },
+      { tappedAt, shown },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scroll = await page.evaluate(SCROLL);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      tap_to_rows_ms: shown.painted - tappedAt,
+      parsed_to_rows_ms: shown.painted - load.parsed_at,
+      load_worst_task_ms: load.worst_task_ms,
+      load_long_tasks: load.long_tasks,
+      scroll,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const app = await serveStatic(appDir);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+try {
+  const runs = [];
+  for (let round = 0; round < ROUNDS; round++) runs.push(await once(browser, app.url));
+  const r = {
+    tap_to_rows_ms: spread(runs.map((x) => x.tap_to_rows_ms), 1),
+    parsed_to_rows_ms: spread(runs.map((x) => x.parsed_to_rows_ms), 1),
+    load_worst_task_ms: spread(runs.map((x) => x.load_worst_task_ms), 1),
+    scroll_frames_over_50ms: spread(runs.map((x) => x.scroll.over_budget), 0),
+    scroll_worst_frame_ms: spread(runs.map((x) => x.scroll.worst_ms), 1),
+    scroll_frames: spread(runs.map((x) => x.scroll.frames), 0),
+  };
+  const goals = {
+    first_rows: { goal: `first rows on screen within ${GOAL_ROWS_MS} ms of the parsed data (median)`, met: r.parsed_to_rows_ms.median <= GOAL_ROWS_MS },
+    load_tasks: { goal: `no main-thread task over ${GOAL_TASK_MS} ms while the 5,000-item feed loads, in every round`, met: runs.every((x) => x.load_worst_task_ms <= GOAL_TASK_MS) },
+    scroll: { goal: `no frame over ${GOAL_FRAME_MS} ms while the list scrolls at ${CPU_SLOWDOWN}x CPU, in every round`, met: runs.every((x) => x.scroll.over_budget === 0) },
+  };
+  const result = {
+    benchmark: 'podcast_list',
+    rounds: ROUNDS,
+    environment: `Chromium ${browser.version()} headless (software rendering), Pixel 7 viewport 412x839 at 2.625x, local static server, feed answered by the test`,
+    machine: await loadLine(),
+    feed: 'reference feed from ../shared/bench/generate-feed.js 5000 (11.5 MB)',
+    measures: {
+      tap_to_rows_ms: 'tap on the podcast card to the frame after the first episode row is in the document (CPU at normal speed)',
+      parsed_to_rows_ms: "the parser worker's last reply reaching the page to that frame",
+      load_worst_task_ms: 'the longest main-thread task from the tap to that frame',
+      scroll: `frame intervals while the list scrolls at 2400 px/s for 3 s with the CPU slowed ${CPU_SLOWDOWN}x`,
+    },
+    ...r,
+    runs,
+    goals,
+  };
+  writeFileSync(join(out, 'podcast-list.json'), JSON.stringify(result, null, 2) + '\n');
+  const verdict = Object.entries(goals)
+    .map(([name, g]) => goalLine(`podcast list ${name.replace('_', ' ')}`, g.met, g.goal))
+    .join('\n');
+  writeFileSync(
+    join(out, 'podcast-list.md'),
+    `# podcast list\n\n${ROUNDS} rounds; ${result.environment}; ${result.machine}; ${result.feed}.\n\n` +
+      `| tap to first rows (ms) | parsed data to first rows (ms) | worst task while loading (ms) | frames over 50 ms at 4x CPU | worst frame at 4x (ms) |\n|---|---|---|---|---|\n` +
+      `| ${describeSpread(r.tap_to_rows_ms)} | ${describeSpread(r.parsed_to_rows_ms)} | ${describeSpread(r.load_worst_task_ms)} | ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median} | ${describeSpread(r.scroll_worst_frame_ms)} |\n\n${verdict}\n`,
+  );
+  console.log(result.machine);
+  console.log(
+    `tap to rows ${describeSpread(r.tap_to_rows_ms, ' ms')}; parsed to rows ${describeSpread(r.parsed_to_rows_ms, ' ms')}; worst task while loading ${describeSpread(r.load_worst_task_ms, ' ms')}; ` +
+      `4x scroll: frames over 50 ms ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median}, worst ${describeSpread(r.scroll_worst_frame_ms, ' ms')}`,
+  );
+  console.log(verdict);
+} finally {
+  await browser.close();
+  await app.close();
+}
