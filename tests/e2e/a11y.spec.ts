@@ -89,6 +89,7 @@ test.describe('axe finds no serious fault', () => {
     await page.goto('/');
     const notice = page.getByRole('dialog', { name: 'NOTICE!!!' });
     await expect(notice).toBeVisible();
+    expect((await box(notice.getByRole('button', { name: 'OK' }))).height).toBeGreaterThanOrEqual(48);
     await expectAccessible(page, 'launch notice over the splash');
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
@@ -130,12 +131,18 @@ test.describe('axe finds no serious fault', () => {
     await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
     const podcast = page.getByRole('region', { name: 'Podcast page' });
     await expect(podcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible();
+    // A row is named by its title and described by its date, not read out summary and all.
+    const row = podcast.getByRole('button', { name: /^Day 1: Psalm 1, read slowly/ });
+    await expect(row).toHaveAccessibleName('Day 1: Psalm 1, read slowly and together with a long title that needs more than one line');
+    await expect(row).toHaveAccessibleDescription('05 Mar 2024');
     await expectAccessible(page, 'podcast list');
     await page.goBack();
 
     feedStatus = 500;
     await dashboard.getByRole('button', { name: 'Podcast: Bible in a Year' }).click();
-    await expect(page.getByRole('region', { name: 'Podcast page' }).getByRole('alert')).toBeVisible();
+    const failure = page.getByRole('region', { name: 'Podcast page' }).getByRole('alert');
+    await expect(failure).toBeVisible();
+    expect((await box(failure.getByRole('button', { name: 'Try again' }))).height).toBeGreaterThanOrEqual(48);
     await expectAccessible(page, 'podcast failure');
   });
 });
