@@ -156,7 +156,7 @@ export function installableAppPlugins(identity: InstallIdentity, base: string): 
       includeManifestIcons: false,
       injectManifest: {
         globPatterns: [
-          '**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,ico,epub,zip,json,xml,txt,webmanifest}',
+          '**/*.{js,css,html,woff2,png,jpg,jpeg,gif,svg,webp,ico,epub,zip,json,xml,txt}',
         ],
         // Packaged books and archives can be large; the worker must still hold them.
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,

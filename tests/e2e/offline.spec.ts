@@ -1,4 +1,4 @@
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
@@ -312,5 +312,72 @@ test.describe('episodes for offline listening', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(offline.getByRole('button', { name: 'Download Day 1: Psalm 1' })).toBeVisible();
     await expect(offline.getByRole('button', { name: 'Downloaded (0)' })).toBeVisible();
+  });
+});
+
+test.describe('updates', () => {
+  /**
+   * Publishes a new version of the worker in place: one revision in its precache list
+   * changes (same length, so the static server's recorded size still holds).
+   */
+  function publishNewWorker(): () => void {
+    const file = join(process.env.E2E_OUT ?? 'dist-e2e', 'sw.js');
+    const original = readFileSync(file, 'utf8');
+    const updated = original.replace(
+      /("revision":")([0-9a-f])([0-9a-f]*","url":"manifest\.webmanifest")/g,
+      (_, a: string, c: string, b: string) => `${a}${c === '0' ? '1' : '0'}${b}`,
+    );
+    expect(updated).not.toBe(original);
+    writeFileSync(file, updated);
+    return () => writeFileSync(file, original);
+  }
+
+  test('a new version waits for "Reload"; offline, an update check changes nothing', async ({
+    page,
+    context,
+  }) => {
+    await routeInternet(context);
+    await openDashboard(page);
+    await waitUntilOfflineReady(page);
+    await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
+    const checkForUpdate = () =>
+      page.evaluate(() =>
+        navigator.serviceWorker
+          .getRegistration()
+          .then((r) => r?.update())
+          .then(
+            () => 'checked',
+            (e: unknown) => `failed: ${String(e)}`,
+          ),
+      );
+
+    // Offline, a check for a new version leaves the running app as it is.
+    await context.setOffline(true);
+    await checkForUpdate();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
+    await context.setOffline(false);
+
+    const restore = publishNewWorker();
+    try {
+      expect(await checkForUpdate()).toBe('checked');
+      const offer = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
+      await expect(offer).toBeVisible();
+      // Nothing reloads by itself.
+      expect(
+        await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+      ).toBe(true);
+      await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
+      expect(
+        await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+      ).toBeUndefined();
+      await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
+      expect(
+        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
+      ).toBeNull();
+    } finally {
+      restore();
+    }
   });
 });
