@@ -110,6 +110,7 @@ async function once(browser, url) {
     return {
       tap_to_rows_ms: shown.painted - tappedAt,
       parsed_to_rows_ms: shown.painted - load.parsed_at,
+      parsed_to_rows_in_document_ms: shown.inDocument - load.parsed_at,
       load_worst_task_ms: load.worst_task_ms,
       load_long_tasks: load.long_tasks,
       scroll,

@@ -74,7 +74,7 @@ async function countSummaryParsing(page: Page) {
   });
 }
 
-test('a long feed is parsed in a Web Worker, and scrolling its list never works out a row’s summary twice', async ({ page }) => {
+test('a long feed is parsed in a Web Worker, and scrolling its list never parses a row’s summary more than once', async ({ page }) => {
   await countSummaryParsing(page);
   await page.route(FEED, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/rss+xml' }, body: feed(3000) }));
   await page.route('https://cdn.example.test/**', (route) => route.abort());

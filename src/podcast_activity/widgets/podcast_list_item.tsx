@@ -2,9 +2,8 @@ import { memo, useId, useLayoutEffect, useRef } from 'react';
 import { CardListTile } from '../../builder_base/widgets/card_list_tile';
 import { feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
-import type { PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
+import { episodeSummary, type PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
 import { formatEpisodeDate } from './episode_date';
-import { plainTextSummary } from './html_summary';
 
 const clamp = (lines: number) =>
   ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0 }) as const;
@@ -21,7 +20,7 @@ function textsOf(episode: PodcastEpisode): RowTexts {
   let texts = rowTexts.get(episode);
   if (texts === undefined) {
     texts = {
-      summary: plainTextSummary(episode.itunesDescription ?? episode.description),
+      summary: episodeSummary(episode),
       date: episode.pubDate === undefined ? undefined : formatEpisodeDate(episode.pubDate),
     };
     rowTexts.set(episode, texts);
