@@ -33,11 +33,12 @@ execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cw
 
 // In both pages: every tap's time, and the time of the first "playing" of any audio element.
 const PROBE = () => {
-  const marks = { taps: [], playing: null, ready: null };
+  const marks = { taps: [], playing: null, ready: null, playCall: null };
   window.__marks = marks;
   window.addEventListener('click', () => marks.taps.push(performance.now()), true);
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
+    marks.playCall ??= performance.now();
     if (!this.__probed) {
       this.__probed = true;
       this.addEventListener('playing', () => (marks.playing ??= performance.now()));
@@ -109,7 +110,7 @@ async function appStart(browser, app, feedBody) {
     await page.waitForFunction(() => window.__marks.playing !== null, null, { timeout: 20_000 });
     const m = await page.evaluate(() => window.__marks);
     const playTap = m.taps.at(-1);
-    return { open_ms: m.ready - rowTap, play_ms: m.playing - playTap, total_ms: m.ready - rowTap + (m.playing - playTap) };
+    return { open_ms: m.ready - rowTap, play_ms: m.playing - playTap, play_call_ms: m.playCall - playTap, total_ms: m.ready - rowTap + (m.playing - playTap) };
   } finally {
     await context.close();
   }
@@ -122,7 +123,7 @@ async function bareStart(browser, bare, src) {
     await page.getByRole('button', { name: 'Play' }).click();
     await page.waitForFunction(() => window.__marks.playing !== null, null, { timeout: 20_000 });
     const m = await page.evaluate(() => window.__marks);
-    return { total_ms: m.playing - m.taps.at(-1) };
+    return { total_ms: m.playing - m.taps.at(-1), play_call_ms: m.playCall - m.taps.at(-1) };
   } finally {
     await context.close();
   }
@@ -210,6 +211,11 @@ try {
   for (let round = 0; round < ROUNDS; round++) for (const [name, run] of rotated(cases, round)) runs[name].push(await run());
   const startRatios = runs.app.map((r, i) => r.total_ms / runs.bare[i].total_ms);
   const startRatio = spread(startRatios);
+  if (process.env.BENCH_PLAYER_START_ONLY) {
+    // A quick look while working on start-up; writes no report.
+    console.log(JSON.stringify({ app: runs.app, bare: runs.bare, ratio: startRatio }, null, 1));
+    process.exit(0);
+  }
 
   const idleCases = [
     ['app', () => appIdle(browser, app, smallFeed)],
@@ -241,8 +247,13 @@ try {
           app_total_ms: 'row tap to the player screen showing Play (open_ms), plus Play tap to the first "playing" event (play_ms); the driver time between the taps is not counted',
           bare_total_ms: 'tap to the first "playing" event of one audio element made on the tap',
         },
-        app: { open_ms: spread(runs.app.map((r) => r.open_ms), 1), play_ms: spread(runs.app.map((r) => r.play_ms), 1), total_ms: spread(runs.app.map((r) => r.total_ms), 1) },
-        bare: { total_ms: spread(runs.bare.map((r) => r.total_ms), 1) },
+        app: {
+          open_ms: spread(runs.app.map((r) => r.open_ms), 1),
+          play_ms: spread(runs.app.map((r) => r.play_ms), 1),
+          play_tap_to_play_call_ms: spread(runs.app.map((r) => r.play_call_ms), 1),
+          total_ms: spread(runs.app.map((r) => r.total_ms), 1),
+        },
+        bare: { total_ms: spread(runs.bare.map((r) => r.total_ms), 1), tap_to_play_call_ms: spread(runs.bare.map((r) => r.play_call_ms), 1) },
         ratio_per_round: startRatio,
         goal: goals['player-start'],
       },
@@ -286,6 +297,7 @@ try {
     '|---|---|',
     `| app: row tap to player ready | ${describeSpread(spread(runs.app.map((r) => r.open_ms), 1))} |`,
     `| app: Play tap to playing | ${describeSpread(spread(runs.app.map((r) => r.play_ms), 1))} |`,
+    `| app: Play tap to the audio element's play() | ${describeSpread(spread(runs.app.map((r) => r.play_call_ms), 1))} |`,
     `| app: total | ${describeSpread(spread(runs.app.map((r) => r.total_ms), 1))} |`,
     `| bare page: tap to playing (anchor) | ${describeSpread(spread(runs.bare.map((r) => r.total_ms), 1))} |`,
     `| per-round ratio | ${describeSpread(startRatio)} |`,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerNavigatorObserver } from '../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { HttpNetworkError, HttpTimeoutError } from '../platform/http/http_client';
-import { installPlatform } from '../platform/platform_services';
+import type { NoAudioPreparer } from '../platform/audio/audio_preparer';
+import { installPlatform, platform } from '../platform/platform_services';
 import { Podcast } from '../rez_podcast_feed/rez_podcast_feed';
 import { ActivePlayerCubit, type TracksLoader } from './active_player_cubit';
 import { AudioHandlerSingleton } from './audio_handler_singleton';
@@ -41,6 +42,7 @@ describe('ActivePlayerCubit', () => {
     expect(cubit.state).toMatchObject({ tracksStatus: 'tracksLoaded', inactivePlayerIndex: 2, isPlayerActive: false, playing: false });
     expect(cubit.state.currentInactiveMediaItem?.title).toBe('Episode 3');
     expect(env.players.elements).toHaveLength(0);
+    expect((platform().audioPreparer as NoAudioPreparer).prepared).toEqual([entries![2].id]);
 
     await cubit.startPlayer(ROUTE, 2, entries!);
     await settle();

@@ -101,6 +101,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;
     this._announce({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
+    // The episode most likely to be played next: its first bytes are fetched ahead.
+    if (!this.state.isPlayerActive) platform().audioPreparer.prepare(item.id);
   }
 
   async startPlayer(route: string, index: number, entries: readonly MediaItem[]): Promise<void> {

@@ -1,5 +1,6 @@
 import type { AudioPlayerFactory } from './audio/audio_player';
 import { FakeAudioPlayers } from './audio/fake_audio_players';
+import { NoAudioPreparer, type AudioPreparer } from './audio/audio_preparer';
 import type { AdPlatform } from './ads/ad_platform';
 import { FakeAdPlatform } from './ads/fake_ad_platform';
 import { FixedDeviceInfo, type DeviceInfo } from './device/device_info';
@@ -28,6 +29,8 @@ export interface PlatformServices {
   mediaSession: MediaSession;
   /** Makes the player behind each new audio handler. */
   createAudioPlayer: AudioPlayerFactory;
+  /** Readies the episode a player screen shows, before play is pressed. */
+  audioPreparer: AudioPreparer;
 }
 
 class ExitRecorder implements SystemNavigator {
@@ -49,6 +52,7 @@ function testDoubles(): PlatformServices {
     lifecycle: new ManualAppLifecycle(),
     mediaSession: new RecordingMediaSession(),
     createAudioPlayer: new FakeAudioPlayers().create,
+    audioPreparer: new NoAudioPreparer(),
   };
 }
 

@@ -125,7 +125,6 @@ test.describe('podcast player', () => {
     // Not started: the controls of a podcast that does not own the player are off.
     await expect(player.getByRole('button', { name: 'Back 10 seconds' })).toBeDisabled();
     await expect(player.getByRole('button', { name: 'Sleep timer' })).toBeDisabled();
-    expect(audio.requests.filter((r) => r.startsWith('/601.wav'))).toEqual([]);
 
     await player.getByRole('button', { name: 'Playlist' }).click();
     await expect(player.getByRole('region', { name: 'Episode Notes' })).toContainText('Notes for Day 2: Psalm 2.');

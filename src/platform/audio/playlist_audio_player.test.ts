@@ -156,6 +156,20 @@ describe('PlaylistAudioPlayer', () => {
     expect(player.sequenceState?.shuffleModeEnabled).toBe(true);
   });
 
+  it('adopts an element prepared with the initial entry instead of loading it again; any other entry loads', async () => {
+    const element = new FakeMediaElement();
+    element.media.set('https://m.test/0.mp3', 30);
+    element.src = 'https://m.test/0.mp3';
+    element.load();
+    await vi.advanceTimersByTimeAsync(0);
+    const player = new PlaylistAudioPlayer<string>(element);
+    await expect(player.setAudioSources(sources(2), { initialPosition: 5000 })).resolves.toBe(30_000);
+    expect(element.loads).toEqual(['https://m.test/0.mp3']);
+    expect([player.processingState, element.currentTime]).toEqual(['ready', 5]);
+    await player.seek(0, 1);
+    expect(element.loads).toEqual(['https://m.test/0.mp3', 'https://m.test/1.mp3']);
+  });
+
   it('a play refused for want of a user gesture clears the playing flag', async () => {
     const { element, player, list } = setUp();
     element.blockPlay = true;

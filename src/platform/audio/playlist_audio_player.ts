@@ -287,9 +287,16 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
       this._pendingLoad = { token, resolve, reject };
     });
     this._pendingPosition = position;
+    const uri = this._sources[index].uri;
+    // An element prepared with this entry (see AudioPreparer) already has its media: keep it.
+    if (!this._loaded && this._element.readyState >= 1 && this._element.src === uri && !this._element.error) {
+      this._loaded = true;
+      this._adoptPrepared(token);
+      return promise;
+    }
     this._loaded = true;
     this._duration.next(null);
-    this._element.src = this._sources[index].uri;
+    this._element.src = uri;
     this._element.playbackRate = this._speed;
     this._element.load();
     this._element.playbackRate = this._speed;
@@ -297,6 +304,22 @@ export class PlaylistAudioPlayer<T> implements AudioPlayer<T> {
     this._publishEvent('loading');
     this._armStallTimer();
     return promise;
+  }
+
+  private _adoptPrepared(token: number): void {
+    const el = this._element;
+    el.defaultPlaybackRate = this._speed;
+    el.playbackRate = this._speed;
+    const d = el.duration;
+    this._duration.next(Number.isFinite(d) && d > 0 ? Math.round(d * 1000) : null);
+    if (this._pendingPosition > 0) el.currentTime = this._pendingPosition / 1000;
+    this._publishPosition();
+    this._publishEvent('ready');
+    const pending = this._pendingLoad;
+    if (pending && pending.token === token) {
+      this._pendingLoad = null;
+      pending.resolve(this._duration.value);
+    }
   }
 
   private _unload(): void {
