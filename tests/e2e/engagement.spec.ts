@@ -145,8 +145,26 @@ test.describe('push notifications', () => {
     return channel;
   }
 
+  /** How many push events the worker has received (counted by a listener the test adds). */
+  const pushesSeen = (context: BrowserContext) =>
+    context.serviceWorkers()[0].evaluate(() => (self as unknown as { __pushesSeen?: number }).__pushesSeen ?? 0);
+
+  /**
+   * Delivers one push message. Now and then the browser drops a message delivered through
+   * the DevTools protocol before it reaches the worker; only then is it delivered again.
+   */
   async function deliverPush(page: Page, context: BrowserContext, data: string): Promise<void> {
-    await (await pushChannel(page, context))(data);
+    const deliver = await pushChannel(page, context);
+    const before = await pushesSeen(context);
+    for (let attempt = 1; ; attempt++) {
+      await deliver(data);
+      try {
+        await expect.poll(() => pushesSeen(context), { timeout: 3000 }).toBeGreaterThan(before);
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
   }
 
   const notifications = (page: Page) =>
@@ -169,9 +187,20 @@ test.describe('push notifications', () => {
     });
   }
 
+  /** Counts the push events the worker receives, beside the app's own handler. */
+  async function countPushes(context: BrowserContext): Promise<void> {
+    await context.serviceWorkers()[0].evaluate(() => {
+      const worker = self as unknown as { __pushesSeen?: number; addEventListener(type: 'push', listener: () => void): void };
+      if (worker.__pushesSeen !== undefined) return;
+      worker.__pushesSeen = 0;
+      worker.addEventListener('push', () => void (worker.__pushesSeen = (worker.__pushesSeen ?? 0) + 1));
+    });
+  }
+
   async function startWithWorker(page: Page): Promise<void> {
     await openDashboard(page);
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await countPushes(page.context());
   }
 
   test('a push shows a notification with its data; tapping it opens the screen its path names', async ({ page, context }) => {
@@ -216,6 +245,7 @@ test.describe('push notifications', () => {
     await page.clock.install();
     await page.goto('/');
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await countPushes(context);
     await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
     await deliverPush(page, context, JSON.stringify({ title: 'New episode', data: { path: `vastrelV3://${PODCAST_ROUTE.slice(1)}` } }));
     await expect.poll(async () => (await notifications(page)).length).toBe(1);
@@ -248,7 +278,8 @@ test.describe('rate prompt', () => {
   /** Jumps the page's clock to `time` and holds it there, so no timer builds a screen unasked. */
   async function jumpTo(page: Page, time: number): Promise<void> {
     await page.clock.pauseAt(time);
-    await settle(page);
+    // Renders started by timers that fired during the jump may take a few tasks to finish.
+    for (let i = 0; i < 3; i++) await settle(page);
   }
 
   /** The prompt shows at the next screen build: a timer during the jump may have built one already. */
