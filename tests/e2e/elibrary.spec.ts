@@ -37,6 +37,8 @@ test.describe('the Bible dictionary', () => {
     await openDashboard(page);
     await openDictionary(page);
     await expect(bookFrame(page).getByRole('img', { name: "Easton's Bible Dictionary" })).toBeVisible();
+    // Quenlow's colour scheme is light: no night rules.
+    await expect(bookFrame(page).locator('body')).not.toHaveClass(/quenlow-night/);
     await expect.poll(() => savedPosition(page)).not.toBeNull();
     await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
 

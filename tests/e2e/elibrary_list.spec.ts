@@ -186,6 +186,94 @@ test.describe('the book list', () => {
   });
 });
 
+test.describe('the reader', () => {
+  const reader = (page: Page) => page.getByRole('region', { name: 'Book reader' });
+  const frame = (page: Page) => page.frameLocator('[aria-label="Book page"] iframe');
+
+  test('a library of one book opens it at once, and back from the reader returns to the screen that opened the library', async ({ page }) => {
+    await serveLibrary(page, { 'one.epub': book(1) });
+    await openLibrary(page, ['one.epub'], { start: 'launcher' });
+    await page.getByRole('button', { name: 'Open library' }).click();
+    await expect(reader(page).getByRole('heading', { name: 'Book 1' })).toBeVisible();
+    await expect(frame(page).getByText('Text')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Launcher page' })).toBeVisible();
+    await expect(reader(page)).toHaveCount(0);
+  });
+
+  test('a single book that cannot be opened shows why, and back leaves the e-library too', async ({ page }) => {
+    const good = book(1);
+    await serveLibrary(page, { 'broken.epub': good.slice(0, 400) });
+    await openLibrary(page, ['broken.epub'], { start: 'launcher' });
+    await page.getByRole('button', { name: 'Open library' }).click();
+    await expect(reader(page).getByRole('alert')).toContainText('This book could not be opened');
+    await reader(page).getByRole('alert').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Launcher page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+  });
+
+  test('night mode follows a dark colour scheme, with the rules scoped to the book body', async ({ page }) => {
+    await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2) });
+    await openLibrary(page, ['one.epub', 'two.epub'], { dark: '1' });
+    await rows(page).nth(0).getByRole('button').click();
+    const body = frame(page).locator('body');
+    await expect(body).toHaveClass(/quenlow-night/);
+    await expect(body).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expect(frame(page).getByText('Text')).toHaveCSS('color', 'rgb(228, 228, 228)');
+    await expect(reader(page).locator('header')).toHaveCSS('background-color', 'rgb(30, 58, 95)');
+  });
+
+  test('reads the page aloud where the browser has voices, and hides the control where it has none', async ({ page }) => {
+    await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2) });
+    await page.addInitScript(() => {
+      const spoken: string[] = [];
+      const w = window as unknown as { __spoken: string[]; __voices: number };
+      w.__spoken = spoken;
+      w.__voices = 0;
+      const synth = new EventTarget() as EventTarget & Record<string, unknown>;
+      synth.getVoices = () => Array.from({ length: w.__voices }, () => ({ name: 'Test voice', lang: 'en-GB' }));
+      synth.speak = (u: SpeechSynthesisUtterance) => {
+        spoken.push(u.text);
+      };
+      synth.cancel = () => undefined;
+      Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true });
+      (window as unknown as { SpeechSynthesisUtterance: unknown }).SpeechSynthesisUtterance = class {
+        onend: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        constructor(readonly text: string) {}
+      };
+    });
+    await openLibrary(page, ['one.epub', 'two.epub']);
+    await rows(page).nth(0).getByRole('button').click();
+    await expect(reader(page).getByRole('button', { name: 'Text size' })).toBeVisible();
+    await expect(reader(page).getByRole('button', { name: 'Read aloud' })).toHaveCount(0);
+
+    await page.evaluate(() => {
+      (window as unknown as { __voices: number }).__voices = 1;
+      (window.speechSynthesis as unknown as EventTarget).dispatchEvent(new Event('voiceschanged'));
+    });
+    await reader(page).getByRole('button', { name: 'Read aloud' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken)).toEqual(['Text']);
+    await expect(reader(page).getByRole('button', { name: 'Stop reading aloud' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('shares the selected text through the share sheet', async ({ page }) => {
+    await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2) });
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { __shared: unknown[] }).__shared = shared;
+      Object.defineProperty(navigator, 'share', { value: async (data: unknown) => void shared.push(data), configurable: true });
+    });
+    await openLibrary(page, ['one.epub', 'two.epub']);
+    await rows(page).nth(1).getByRole('button').click();
+    await expect(reader(page).getByRole('button', { name: 'Share selection' })).toHaveCount(0);
+    await frame(page).getByText('Text').selectText();
+    await reader(page).getByRole('button', { name: 'Share selection' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: 'Text', title: 'Book 2' }]);
+  });
+});
+
 const FIXTURES = '/work/shared/fixtures/books';
 test.describe('the shared test books', () => {
   test.skip(!existsSync(FIXTURES), `${FIXTURES} is not on this machine`);

@@ -3,7 +3,8 @@
  * browser tests): its books are the file names in the "files" query option, looked for
  * under downloaded_assets/<"folder", default test_library>/. The e-library is the home
  * screen; with "start=launcher" the home screen is a plain screen whose "Open library"
- * button opens the e-library the way a dashboard card does.
+ * button opens the e-library the way a dashboard card does. "dark=1" gives the e-library a
+ * dark colour scheme.
  */
 import { createRoot } from 'react-dom/client';
 import Button from '@mui/material/Button';
@@ -12,6 +13,7 @@ import '@fontsource/roboto/500.css';
 import { KindActivity } from '../../../src/builder_base/activities/activity_route';
 import { BaseActivityWidget } from '../../../src/builder_base/activities/base_activity_widget';
 import type { BaseActivityModel } from '../../../src/builder_base/models/base_activity_model';
+import { deriveActivityTheme } from '../../../src/builder_base/models/theme_derivation';
 import { TestActivityModel, testActivityFields } from '../../../src/builder_base/models/test_activity_model';
 import { useNavigator } from '../../../src/builder_base/navigator/navigator_view';
 import { NavigationController } from '../../../src/builder_base/services/navigation_controller';
@@ -79,7 +81,18 @@ function harnessAppModel(): AppModel {
     tags: ['book'],
     navigationType: 'backButton',
     appBarActions: [],
-    theme: null,
+    theme:
+      params.get('dark') === '1'
+        ? deriveActivityTheme(base.theme, {
+            ...base.theme.colorScheme,
+            brightness: 'dark',
+            primary: 0xff1e3a5f,
+            surface: 0xff1e1e1e,
+            onSurface: 0xffe0e0e0,
+            background: 0xff121212,
+            onBackground: 0xffe0e0e0,
+          })
+        : null,
     bannerAdsEnabled: false,
     interstitialAdsEnabled: false,
     bannerNetworks: [],

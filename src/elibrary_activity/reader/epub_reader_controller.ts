@@ -113,8 +113,11 @@ export class EpubReaderController {
       await withTimeout(Promise.race([book.ready, failed]), timeout, 'Reading the book');
       if (spineLength(book) === 0) throw new BookOpenError('The book has no pages');
       const rendition = book.renderTo(element, { width: '100%', height: '100%', flow: 'paginated', spread: 'none', allowScriptedContent: false });
-      rendition.themes.registerCss(DAY_CLASS, '');
-      rendition.themes.registerCss(NIGHT_CLASS, NIGHT_CSS);
+      // epubjs injects themes registered as CSS text into no section shown later, so the
+      // night rules go into every section themselves; they only apply under the body class.
+      rendition.hooks.content.register((contents: Contents) => {
+        contents.addStylesheetCss(NIGHT_CSS, NIGHT_CLASS);
+      });
       rendition.themes.select(options.nightMode ? NIGHT_CLASS : DAY_CLASS);
       rendition.themes.fontSize(`${options.textSizePercent}%`);
       const metadata = (book as unknown as { packaging?: { metadata?: { title?: string } } }).packaging?.metadata;
