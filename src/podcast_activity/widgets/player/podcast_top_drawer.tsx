@@ -49,7 +49,7 @@ export function PodcastTopDrawer({ podcast, animation }: { podcast: Podcast; ani
           <AudioPlaylistWidget animation={animation} />
         </div>
       </div>
-      <div role="tablist" aria-label="Drawer pages" style={{ display: 'flex', justifyContent: 'center', gap: 6, padding: '8px 0' }}>
+      <div role="tablist" aria-label="Drawer pages" style={{ display: 'flex', justifyContent: 'center', gap: 0 }}>
         {['Episode notes', 'Playlist'].map((label, i) => (
           <button
             key={label}
@@ -57,7 +57,7 @@ export function PodcastTopDrawer({ podcast, animation }: { podcast: Podcast; ani
             aria-label={label}
             aria-selected={page === i}
             onClick={() => goTo(i)}
-            style={{ width: 24, height: 24, padding: 7.5, border: 0, background: 'none', cursor: 'pointer' }}
+            style={{ width: 48, height: 48, padding: 19.5, border: 0, background: 'none', cursor: 'pointer' }}
           >
             <span style={{ display: 'block', width: 9, height: 9, borderRadius: '50%', backgroundColor: page === i ? theme.palette.primary.main : 'grey' }} />
           </button>
