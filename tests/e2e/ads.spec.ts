@@ -271,6 +271,15 @@ test.describe('native ads', () => {
     await expect(first.getByRole('progressbar')).toHaveCount(0);
     const cta = first.getByText('Install', { exact: true });
     expect(await cta.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
+
+    // Scrolled far away and back, it is the same ad, not a new load.
+    await first.locator('[data-native-ad]').evaluate((el) => el.setAttribute('data-seen', 'yes'));
+    await page.clock.resume();
+    for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
+    await expect(dashboard(page).getByRole('button', { name: 'Podcast: Devotions' })).toHaveCount(0);
+    await page.mouse.wheel(0, -20_000);
+    await expect(dashboard(page).getByRole('button', { name: 'Podcast: Devotions' })).toBeVisible();
+    await expect(dashboard(page).locator('[data-native-ad][data-seen="yes"]')).toHaveCount(1);
   });
 
   test('a native ad that fails removes its card and the rest of the grid closes up', async ({ page }) => {

@@ -22,7 +22,7 @@ const TC_STRING_KEY = 'IABTCF_TCString';
 const ADAPTER = 'TestAdNetworkAdapter';
 const NO_FILL: AdError = Object.freeze({ code: 3, message: 'No fill from the test ad network' });
 
-/** Runs `then` as the mode says: soon (but never inside the caller), after `slowMs`, or never. */
+/** Answers as the mode says: soon (but never inside the caller), after `slowMs`, or never. */
 function answer(mode: FillMode, slowMs: number, onFill: () => void, onFail: () => void): void {
   if (mode === 'never') return;
   const run = mode === 'fail' ? onFail : onFill;
@@ -106,7 +106,7 @@ export class TestAdNetwork implements AdPlatform {
   constructor(
     readonly settings: TestAdNetworkSettings,
     private readonly doc: Document = document,
-    private readonly assetBase = '/test_ads/',
+    private readonly assetBase = `${import.meta.env.BASE_URL ?? '/'}test_ads/`,
   ) {
     this.consent = new TestConsentInformation(settings, doc);
     this.legacyConsentDialog = new TestLegacyConsentDialog(doc);
