@@ -385,7 +385,7 @@ test.describe('large text and zoom', () => {
     }
   });
 
-  test('at 200 % page zoom (half the width) every app bar action is still reachable', async ({ page, context }) => {
+  test("at 200 % page zoom (half the width) every app bar action is still reachable and the player keeps its controls on screen", async ({ page, context }) => {
     await routeInternet(context);
     await page.setViewportSize({ width: 206, height: 457 });
     const dashboard = await openDashboard(page);
@@ -395,5 +395,24 @@ test.describe('large text and zoom', () => {
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about).toBeVisible();
     await expectInside(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }), 206);
+    await page.goBack();
+
+    // The player: its controls wrap instead of leaving the screen, and nothing is drawn over the episode title.
+    await scrollTo(page, dashboard.getByRole('button', { name: 'Podcast: Devotions' }));
+    await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    await page.getByRole('region', { name: 'Podcast page' }).getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().getByRole('button').first().click();
+    const player = page.getByRole('article', { name: 'Episode player' });
+    for (const b of await player.getByRole('group', { name: 'Player options' }).getByRole('button').all()) await expectInside(b, 206);
+    const title = player.getByRole('heading', { name: /^Day 1: Psalm 1/ });
+    await expect(title).toBeVisible();
+    const covered = await title.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const points = [0.25, 0.5, 0.75].flatMap((fx) => [0.2, 0.5, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]));
+      return points.filter(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && !el.contains(hit) && !hit.contains(el);
+      }).length;
+    });
+    expect(covered).toBe(0);
   });
 });

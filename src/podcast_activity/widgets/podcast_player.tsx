@@ -71,7 +71,8 @@ function PlayerColumn({ model, podcast }: { model: PodcastModel; podcast: Podcas
   const drawer = useDrawerAnimation();
   return (
     <article aria-label="Episode player" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', paddingBottom: 8 }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {/* On a short screen (large zoom) the picture area shrinks; what it holds never spills onto the title. */}
+      <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <MicIcon style={{ fontSize: 100, color: theme.palette.text.primary, opacity: 0.54 }} />
         </div>
@@ -85,7 +86,7 @@ function PlayerColumn({ model, podcast }: { model: PodcastModel; podcast: Podcas
       <div style={{ height: 10 }} />
       <PodcastPlaybackControlButtons model={model} />
       <div style={{ height: 40, flexShrink: 1, minHeight: 8 }} />
-      <div role="group" aria-label="Player options" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '0 8px' }}>
+      <div role="group" aria-label="Player options" style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, padding: '0 8px' }}>
         <PlaybackSpeedButton />
         <SleepTimerButton />
         <PlayerDownloadButton podcast={podcast} feedUrl={model.feedUrl} />
