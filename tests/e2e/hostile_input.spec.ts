@@ -255,3 +255,28 @@ test.describe('every packaged page in its opaque frame', () => {
     }
   });
 });
+
+test.describe('packaged pages offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('an archive page shows its pictures and styles with the network off, though its frame is a stranger to the worker', async ({ page, context }) => {
+    test.setTimeout(90_000);
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('internetdisconnected'));
+    await openDashboard(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Journeys of Paul', { exact: true }).click();
+    const frame = page.locator('iframe[title="Journeys of Paul"]').last().contentFrame();
+    await expect(frame.getByRole('heading', { name: 'Journeys of Paul', level: 1 })).toBeVisible();
+    const pictures = frame.locator('img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => pictures.evaluateAll((imgs: HTMLImageElement[]) => imgs.filter((img) => !(img.complete && img.naturalWidth > 0)).length))
+      .toBe(0);
+    expect(await frame.locator('body').evaluate((body) => getComputedStyle(body).fontFamily)).not.toMatch(/^"?Times/);
+  });
+});

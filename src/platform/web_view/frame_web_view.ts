@@ -1,3 +1,4 @@
+import { OwnResourceInliner } from './own_resources';
 import { isBridgeReport, withPageBridge, type BridgeCommand, type BridgeReport } from './page_bridge';
 import { LocalPageStorage, PAGE_STORAGE_QUOTA, storageAreaOf, type PageStorage } from './page_storage';
 import type { WebViewController } from './web_view_controller';
@@ -103,6 +104,7 @@ export class FrameWebView implements WebViewController {
   private readonly probeTimeoutMs: number;
   private readonly fetchImpl: (input: string, init?: RequestInit) => Promise<Response>;
   private readonly pageStorage: PageStorage;
+  private readonly inliner: OwnResourceInliner;
   private readonly onFrameLoad = (): void => this.handleFrameLoad();
   private readonly onMessage = (event: MessageEvent): void => this.handleMessage(event);
 
@@ -116,6 +118,7 @@ export class FrameWebView implements WebViewController {
     this.probeTimeoutMs = options.probeTimeoutMs ?? DEFAULT_PROBE_TIMEOUT_MS;
     this.fetchImpl = options.fetch ?? ((input, init) => fetch(input, init));
     this.pageStorage = options.pageStorage ?? new LocalPageStorage();
+    this.inliner = new OwnResourceInliner(this.ownOrigin, this.fetchImpl);
     frame.addEventListener('load', this.onFrameLoad);
     win?.addEventListener('message', this.onMessage);
   }
@@ -210,7 +213,7 @@ export class FrameWebView implements WebViewController {
     else if (!LOADABLE_SCHEMES.has(protocol)) failure = 'net::ERR_UNKNOWN_URL_SCHEME';
     else {
       try {
-        if (new URL(url).origin === this.ownOrigin) ownHtml = await this.callbacks.loadOwnPage(url);
+        if (new URL(url).origin === this.ownOrigin) ownHtml = await this.inliner.inline(await this.callbacks.loadOwnPage(url), url);
         else await this.probe(url);
       } catch (error) {
         failure = error instanceof Error ? error.message : String(error);
