@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { NotificationClickEvent } from 'onesignal-cordova-plugin';
 import { OneSignalPushService, type OneSignalCalls } from './one_signal_push_service';
-import { MAX_BODY, MAX_DATA_JSON, MAX_TITLE, clickFromNotificationData, notificationFromPayload } from './push_messages';
+import { MAX_BODY, MAX_DATA_JSON, MAX_TITLE, PUSH_CLICK, PUSH_CLICKS_READY, clickFromNotificationData, notificationFromPayload } from './push_messages';
+import { WebPushService } from './web_push_service';
 import type { PushClick } from './push_service';
 
 describe('notificationFromPayload', () => {
@@ -56,5 +57,37 @@ describe('OneSignalPushService', () => {
     deliver?.({ result: {} } as unknown as NotificationClickEvent);
     expect(calls).toEqual(['initialize 4f9c2b7e', 'requestPermission true']);
     expect(clicks).toEqual([{ launchUrl: 'https://example.com', additionalData: { path: 'vastrelV3://about' } }, { launchUrl: undefined, additionalData: undefined }]);
+  });
+});
+
+describe('WebPushService', () => {
+  function fakeContainer() {
+    const listeners: ((e: MessageEvent<unknown>) => void)[] = [];
+    const posted: unknown[] = [];
+    const container = {
+      addEventListener: (_type: string, l: (e: MessageEvent<unknown>) => void) => void listeners.push(l),
+      ready: Promise.resolve({ active: { postMessage: (m: unknown) => void posted.push(m) } }),
+    } as unknown as ServiceWorkerContainer;
+    const send = (data: unknown) => listeners.forEach((l) => l({ data } as MessageEvent<unknown>));
+    return { container, send, posted };
+  }
+
+  it('holds forwarded taps until a listener is added, then tells the worker it is ready', async () => {
+    const { container, send, posted } = fakeContainer();
+    const service = new WebPushService(container);
+    send({ type: PUSH_CLICK, click: { additionalData: { path: 'vastrelV3://about' } } });
+    send({ type: 'something else' });
+    send('junk');
+    const clicks: PushClick[] = [];
+    service.addClickListener((c) => clicks.push(c));
+    expect(clicks).toEqual([{ additionalData: { path: 'vastrelV3://about' } }]);
+    send({ type: PUSH_CLICK, click: { launchUrl: 'https://example.com' } });
+    expect(clicks).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(posted).toEqual([{ type: PUSH_CLICKS_READY }]);
+  });
+
+  it('answers no permission where the browser has no notifications', async () => {
+    expect(await new WebPushService(undefined).requestPermission()).toBe(false);
   });
 });
