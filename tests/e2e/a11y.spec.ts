@@ -38,10 +38,19 @@ async function routeInternet(context: BrowserContext, feedStatus: () => number =
       const url = route.request().url();
       if (url === FEED) {
         const status = feedStatus();
-        return route.fulfill({ status, headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: status === 200 ? FEED_BODY : 'no' });
+        return route.fulfill({
+          status,
+          headers: { ...CORS, 'content-type': 'application/rss+xml' },
+          body: status === 200 ? FEED_BODY : 'no',
+        });
       }
       if (url.startsWith('https://cdn.example.test/')) {
-        return route.fulfill({ status: 200, headers: CORS, contentType: 'image/jpeg', body: readFileSync('public/downloaded_assets/file_1717948513341.jpg') });
+        return route.fulfill({
+          status: 200,
+          headers: CORS,
+          contentType: 'image/jpeg',
+          body: readFileSync('public/downloaded_assets/file_1717948513341.jpg'),
+        });
       }
       return route.abort('internetdisconnected');
     },
@@ -55,7 +64,10 @@ async function seriousViolations(page: Page, exclude: readonly string[] = []): P
   const results = await builder.analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
+    );
 }
 
 async function expectAccessible(page: Page, screen: string, exclude: readonly string[] = []): Promise<void> {
@@ -77,7 +89,9 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 20 && !(await target.isVisible()); i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 300);
-    await expect.poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(true))))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(true)))))
+      .toBe(true);
   }
   await target.scrollIntoViewIfNeeded();
 }
@@ -116,14 +130,27 @@ test.describe('axe finds no serious fault', () => {
     await routeInternet(context, () => feedStatus);
     const dashboard = await openDashboard(page);
 
-    await dashboard.getByRole('group', { name: 'Bible Study' }).getByRole('button', { name: 'How to Study the Bible' }).click();
+    await dashboard
+      .getByRole('group', { name: 'Bible Study' })
+      .getByRole('button', { name: 'How to Study the Bible' })
+      .click();
     const web = page.getByRole('region', { name: 'Web view page' });
-    await expect(page.locator('iframe[title="How to Study the Bible"]').contentFrame().getByRole('heading', { level: 1 })).toBeVisible();
+    await expect(
+      page
+        .locator('iframe[title="How to Study the Bible"]')
+        .contentFrame()
+        .getByRole('heading', { level: 1 }),
+    ).toBeVisible();
     await expectAccessible(page, 'packaged web page');
     await page.goBack();
 
     await dashboard.getByRole('button', { name: 'Read the Bible', exact: true }).click();
-    await expect(page.locator('iframe[title="Read the Bible"]').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await expect(
+      page
+        .locator('iframe[title="Read the Bible"]')
+        .contentFrame()
+        .getByRole('heading', { name: 'Page not available' }),
+    ).toBeVisible();
     await expectAccessible(page, 'error page');
     await page.goBack();
     await expect(web).toHaveCount(0);
@@ -133,7 +160,9 @@ test.describe('axe finds no serious fault', () => {
     await expect(podcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first()).toBeVisible();
     // A row is named by its title and described by its date, not read out summary and all.
     const row = podcast.getByRole('button', { name: /^Day 1: Psalm 1, read slowly/ });
-    await expect(row).toHaveAccessibleName('Day 1: Psalm 1, read slowly and together with a long title that needs more than one line');
+    await expect(row).toHaveAccessibleName(
+      'Day 1: Psalm 1, read slowly and together with a long title that needs more than one line',
+    );
     await expect(row).toHaveAccessibleDescription('05 Mar 2024');
     await expectAccessible(page, 'podcast list');
     await page.goBack();
@@ -153,7 +182,13 @@ test.describe('axe finds no serious fault on the player and the books', () => {
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
     const podcast = page.getByRole('region', { name: 'Podcast page' });
-    await podcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().getByRole('button').first().click();
+    await podcast
+      .getByRole('list', { name: 'Episodes' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
     const player = page.getByRole('article', { name: 'Episode player' });
     await expect(player).toBeVisible();
     await expect(player.getByRole('heading').first()).toBeVisible();
@@ -173,7 +208,9 @@ test.describe('axe finds no serious fault on the player and the books', () => {
 
   test('reader with a book that cannot be opened', async ({ page, context }) => {
     await routeInternet(context);
-    await context.route('**/downloaded_assets/booklibrary_1670931533_30e96ab85c/*.epub', (route) => route.fulfill({ status: 200, contentType: 'application/epub+zip', body: 'not a book' }));
+    await context.route('**/downloaded_assets/booklibrary_1670931533_30e96ab85c/*.epub', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/epub+zip', body: 'not a book' }),
+    );
     const dashboard = await openDashboard(page);
     // With one book, the library hands it straight to the reader.
     await dashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
@@ -183,7 +220,10 @@ test.describe('axe finds no serious fault on the player and the books', () => {
 });
 
 test.describe('screens announce themselves', () => {
-  test('a new screen takes focus on its title and names the document; back returns focus to the control that opened it', async ({ page, context }) => {
+  test('a new screen takes focus on its title and names the document; back returns focus to the control that opened it', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     const dashboard = await openDashboard(page);
     await expect(dashboard.getByRole('heading', { name: 'Zuzir Urero Zar', level: 1 })).toBeFocused();
@@ -203,17 +243,24 @@ test.describe('screens announce themselves', () => {
     // The about screen opens straight from its action and hands focus back to it.
     const about = dashboard.getByRole('button', { name: 'About' });
     await about.click();
-    await expect(page.getByRole('region', { name: 'About page' }).getByRole('heading', { name: 'About', level: 1 })).toBeFocused();
+    await expect(
+      page.getByRole('region', { name: 'About page' }).getByRole('heading', { name: 'About', level: 1 }),
+    ).toBeFocused();
     await page.keyboard.press('Tab');
     await page.goBack();
     await expect(about).toBeFocused();
   });
 
-  test('the drawer is a named dialog of list items; a tile opens its screen with focus on the title', async ({ page, context }) => {
+  test('the drawer is a named dialog of list items; a tile opens its screen with focus on the title', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
-    const menu = page.getByRole('dialog', { name: 'MENU' }).getByRole('navigation', { name: 'Navigation menu' });
+    const menu = page
+      .getByRole('dialog', { name: 'MENU' })
+      .getByRole('navigation', { name: 'Navigation menu' });
     await expect(menu.getByRole('list').first().getByRole('listitem').getByRole('button')).toHaveCount(19);
     await menu.getByRole('button', { name: 'Names of God' }).click();
     const web = page.getByRole('region', { name: 'Web view page' });
@@ -222,7 +269,10 @@ test.describe('screens announce themselves', () => {
   });
 });
 
-test('a card is read once, by its label: the caption under it is not read again', async ({ page, context }) => {
+test('a card is read once, by its label: the caption under it is not read again', async ({
+  page,
+  context,
+}) => {
   await routeInternet(context);
   const dashboard = await openDashboard(page);
   const daily = dashboard.getByRole('group', { name: '365 Days Study' });
@@ -232,13 +282,18 @@ test('a card is read once, by its label: the caption under it is not read again'
   await expect(mail).toBeVisible();
   // What a screen reader walks: the link, and no second "Contact Us" as text of its own.
   const cdp = await context.newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[] };
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+  };
   const named = nodes.filter((n) => !n.ignored && n.name?.value === 'Contact Us').map((n) => n.role?.value);
   expect(named).toEqual(['link']);
 });
 
 test.describe('addresses', () => {
-  test('a screen has its own address; a reload shows the splash, then that screen above home; back goes home, then leaves', async ({ page, context }) => {
+  test('a screen has its own address; a reload shows the splash, then that screen above home; back goes home, then leaves', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     await page.goto('about:blank');
     const dashboard = await openDashboard(page);
@@ -261,7 +316,10 @@ test.describe('addresses', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('an opened link goes to its screen above home; an address that names no screen opens home', async ({ page, context }) => {
+  test('an opened link goes to its screen above home; an address that names no screen opens home', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     // First start: accept the notice once.
     await openDashboard(page);
@@ -284,10 +342,19 @@ test.describe('addresses', () => {
 test.describe('reduced motion', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the drawer opens and closes without a transition, and taps leave no ripple', async ({ page, context }) => {
+  test('the drawer opens and closes without a transition, and taps leave no ripple', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     const dashboard = await openDashboard(page);
-    const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').map((a) => (a as CSSTransition).transitionProperty ?? a.constructor.name));
+    const running = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running')
+          .map((a) => (a as CSSTransition).transitionProperty ?? a.constructor.name),
+      );
     await dashboard.getByRole('button', { name: 'Open navigation menu' }).click();
     const menu = page.getByRole('navigation', { name: 'Navigation menu' });
     // Shown in its place at once: nothing is moving in the frame after the tap.
@@ -299,13 +366,20 @@ test.describe('reduced motion', () => {
     expect(await running()).toEqual([]);
     await expect(menu).toBeHidden();
     // Transitions written on elements themselves (cross-fades, fade-ins, the search bar) are off too.
-    const inline = await page.evaluate(() => [...document.querySelectorAll<HTMLElement>('[style*="transition"]')].map((el) => getComputedStyle(el).transitionDuration));
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[style*="transition"]')].map(
+        (el) => getComputedStyle(el).transitionDuration,
+      ),
+    );
     expect(inline.length).toBeGreaterThan(0);
     expect(inline.filter((d) => d.split(',').some((x) => parseFloat(x) > 0))).toEqual([]);
   });
 });
 
-test('keyboard focus shows a 2 px outline in a colour that stands out from what is behind it', async ({ page, context }) => {
+test('keyboard focus shows a 2 px outline in a colour that stands out from what is behind it', async ({
+  page,
+  context,
+}) => {
   await routeInternet(context);
   const dashboard = await openDashboard(page);
   const menuButton = dashboard.getByRole('button', { name: 'Open navigation menu' });
@@ -323,17 +397,24 @@ test('keyboard focus shows a 2 px outline in a colour that stands out from what 
   expect(Math.max(r, g, b)).toBeLessThan(60);
 
   await menuButton.press('Enter');
-  const tile = page.getByRole('navigation', { name: 'Navigation menu' }).getByRole('button', { name: 'Bible Hub' });
+  const tile = page
+    .getByRole('navigation', { name: 'Navigation menu' })
+    .getByRole('button', { name: 'Bible Hub' });
   await tile.focus();
   await page.keyboard.press('Shift+Tab');
   await page.keyboard.press('Tab');
   await expect(tile).toBeFocused();
-  expect(await tile.evaluate((el) => [getComputedStyle(el).outlineWidth, getComputedStyle(el).outlineStyle])).toEqual(['2px', 'solid']);
+  expect(
+    await tile.evaluate((el) => [getComputedStyle(el).outlineWidth, getComputedStyle(el).outlineStyle]),
+  ).toEqual(['2px', 'solid']);
 });
 
 test.describe('large text and zoom', () => {
   /** The user's text size at 200 %: the root font size doubles before the app starts. */
-  const largeText = (page: Page) => page.addInitScript(() => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')));
+  const largeText = (page: Page) =>
+    page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%')),
+    );
 
   async function expectInside(locator: Locator, width: number): Promise<void> {
     const b = await box(locator);
@@ -341,7 +422,10 @@ test.describe('large text and zoom', () => {
     expect(b.x + b.width).toBeLessThanOrEqual(width + 0.5);
   }
 
-  test('at 200 % text the app bars keep their titles and actions on screen, drawer tiles do not overlap, episode titles end in an ellipsis', async ({ page, context }) => {
+  test('at 200 % text the app bars keep their titles and actions on screen, drawer tiles do not overlap, episode titles end in an ellipsis', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     await largeText(page);
     const dashboard = await openDashboard(page);
@@ -377,7 +461,11 @@ test.describe('large text and zoom', () => {
     // The title is cut at whole lines and ends in an ellipsis, never in the middle of a line.
     const clamp = await episodeTitle.evaluate((el) => {
       const s = getComputedStyle(el);
-      return { overflow: el.scrollHeight > el.clientHeight + 1, clamp: s.webkitLineClamp, lines: el.clientHeight / parseFloat(s.lineHeight) };
+      return {
+        overflow: el.scrollHeight > el.clientHeight + 1,
+        clamp: s.webkitLineClamp,
+        lines: el.clientHeight / parseFloat(s.lineHeight),
+      };
     });
     if (clamp.overflow) {
       expect(clamp.clamp).not.toBe('none');
@@ -385,7 +473,10 @@ test.describe('large text and zoom', () => {
     }
   });
 
-  test("at 200 % page zoom (half the width) every app bar action is still reachable and the player keeps its controls on screen", async ({ page, context }) => {
+  test('at 200 % page zoom (half the width) every app bar action is still reachable and the player keeps its controls on screen', async ({
+    page,
+    context,
+  }) => {
     await routeInternet(context);
     await page.setViewportSize({ width: 206, height: 457 });
     const dashboard = await openDashboard(page);
@@ -400,14 +491,24 @@ test.describe('large text and zoom', () => {
     // The player: its controls wrap instead of leaving the screen, and nothing is drawn over the episode title.
     await scrollTo(page, dashboard.getByRole('button', { name: 'Podcast: Devotions' }));
     await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
-    await page.getByRole('region', { name: 'Podcast page' }).getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().getByRole('button').first().click();
+    await page
+      .getByRole('region', { name: 'Podcast page' })
+      .getByRole('list', { name: 'Episodes' })
+      .getByRole('listitem')
+      .first()
+      .getByRole('button')
+      .first()
+      .click();
     const player = page.getByRole('article', { name: 'Episode player' });
-    for (const b of await player.getByRole('group', { name: 'Player options' }).getByRole('button').all()) await expectInside(b, 206);
+    for (const b of await player.getByRole('group', { name: 'Player options' }).getByRole('button').all())
+      await expectInside(b, 206);
     const title = player.getByRole('heading', { name: /^Day 1: Psalm 1/ });
     await expect(title).toBeVisible();
     const covered = await title.evaluate((el) => {
       const r = el.getBoundingClientRect();
-      const points = [0.25, 0.5, 0.75].flatMap((fx) => [0.2, 0.5, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]));
+      const points = [0.25, 0.5, 0.75].flatMap((fx) =>
+        [0.2, 0.5, 0.8].map((fy) => [r.left + r.width * fx, r.top + r.height * fy]),
+      );
       return points.filter(([x, y]) => {
         const hit = document.elementFromPoint(x, y);
         return hit !== null && !el.contains(hit) && !hit.contains(el);

@@ -26,11 +26,15 @@ async function expectAccessible(page: Page, screen: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`);
+    .map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(' | ')}`,
+    );
   expect(serious, screen).toEqual([]);
 }
 
-test('search: results are a named list, axe finds no serious fault, Escape closes the bar and focus returns to its button', async ({ page }) => {
+test('search: results are a named list, axe finds no serious fault, Escape closes the bar and focus returns to its button', async ({
+  page,
+}) => {
   await open(page);
   const screen = page.getByRole('region', { name: HARNESS });
   const opener = screen.getByRole('button', { name: 'Open search' });
@@ -38,7 +42,8 @@ test('search: results are a named list, axe finds no serious fault, Escape close
   const field = page.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
   expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(48);
-  for (const name of ['Close search', 'Run search']) expect((await page.getByRole('button', { name }).boundingBox())?.height).toBeGreaterThanOrEqual(48);
+  for (const name of ['Close search', 'Run search'])
+    expect((await page.getByRole('button', { name }).boundingBox())?.height).toBeGreaterThanOrEqual(48);
 
   await field.fill('Psalm');
   const results = page.getByRole('list', { name: 'Search results' });
@@ -56,7 +61,10 @@ test('search: results are a named list, axe finds no serious fault, Escape close
 test('language panel: axe finds no serious fault and its controls are 48 px high', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.harness.setEcommerceConfig({ showLanguageCurrencySelector: true }));
-  const button = page.getByRole('region', { name: HARNESS }).locator('header').getByRole('button', { name: 'Language and currency' });
+  const button = page
+    .getByRole('region', { name: HARNESS })
+    .locator('header')
+    .getByRole('button', { name: 'Language and currency' });
   expect((await button.boundingBox())?.height).toBeGreaterThanOrEqual(48);
   await button.click();
   const panel = page.getByRole('dialog', { name: 'Language and currency' });
@@ -66,12 +74,15 @@ test('language panel: axe finds no serious fault and its controls are 48 px high
   await expectAccessible(page, 'language panel');
 });
 
-test('app bar actions move into the overflow menu when the width runs out, not only by count', async ({ page }) => {
+test('app bar actions move into the overflow menu when the width runs out, not only by count', async ({
+  page,
+}) => {
   await page.setViewportSize({ width: 412, height: 800 });
   await open(page, { actions: '2' });
   const bar = page.getByRole('region', { name: HARNESS }).locator('header');
   // Wide enough: the search button and all three actions.
-  for (const name of ['Share', 'Bookmark', 'About']) await expect(bar.getByRole('button', { name })).toBeVisible();
+  for (const name of ['Share', 'Bookmark', 'About'])
+    await expect(bar.getByRole('button', { name })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'More options' })).toHaveCount(0);
 
   // Half as wide (a 200 % zoom): the last actions go to the menu; nothing is cut off.
@@ -86,8 +97,12 @@ test('app bar actions move into the overflow menu when the width runs out, not o
   await expect(page.getByRole('menu').getByRole('menuitem', { name: 'About' })).toBeVisible();
 });
 
-test('the page itself never overscrolls sideways, so an edge swipe opens the drawer instead of going back', async ({ page }) => {
+test('the page itself never overscrolls sideways, so an edge swipe opens the drawer instead of going back', async ({
+  page,
+}) => {
   await open(page);
-  const overscroll = await page.evaluate(() => [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX));
+  const overscroll = await page.evaluate(() =>
+    [document.documentElement, document.body].map((el) => getComputedStyle(el).overscrollBehaviorX),
+  );
   expect(overscroll).toEqual(['none', 'none']);
 });

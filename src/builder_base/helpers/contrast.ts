@@ -77,5 +77,7 @@ export function withContrast(color: Argb, background: Argb, ratio: number): Argb
       if (contrastRatio(candidate, background) >= ratio) return candidate;
     }
   }
-  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background) ? 0xff000000 : 0xffffffff;
+  return contrastRatio(0xff000000, background) >= contrastRatio(0xffffffff, background)
+    ? 0xff000000
+    : 0xffffffff;
 }

@@ -20,7 +20,8 @@ function ensureProbe(): void {
   if (probe || typeof document === 'undefined' || typeof ResizeObserver === 'undefined') return;
   probe = document.createElement('div');
   probe.setAttribute('aria-hidden', 'true');
-  probe.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0;left:0';
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;pointer-events:none;width:1rem;height:0;top:0;left:0';
   document.body.appendChild(probe);
   new ResizeObserver(measure).observe(probe);
   measure();

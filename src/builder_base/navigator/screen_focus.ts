@@ -54,7 +54,8 @@ export class ScreenFocus {
     if (top?.id === previous?.id) return;
     this.lastTop = top;
     const ids = new Set(stack.map((r) => r.id));
-    const isReturn = top !== undefined && previous !== undefined && !ids.has(previous.id) && top.id < previous.id;
+    const isReturn =
+      top !== undefined && previous !== undefined && !ids.has(previous.id) && top.id < previous.id;
     const opener = isReturn ? this.openers.get(previous.id) : undefined;
     // Forget the openers of routes that left the stack.
     for (const id of [...this.openers.keys()]) if (!ids.has(id)) this.openers.delete(id);
@@ -76,7 +77,11 @@ export class ScreenFocus {
   /** The marked title, else the screen's first top-level heading (screens with an app bar of their own). */
   private titleOf(route: AppRoute): HTMLElement | null {
     const box = this.container(route);
-    return box?.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`) ?? box?.querySelector<HTMLElement>('h1') ?? null;
+    return (
+      box?.querySelector<HTMLElement>(`[${SCREEN_TITLE_ATTRIBUTE}]`) ??
+      box?.querySelector<HTMLElement>('h1') ??
+      null
+    );
   }
 
   private usable(el: Element | null): el is HTMLElement {
