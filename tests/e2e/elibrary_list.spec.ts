@@ -272,6 +272,18 @@ test.describe('the reader', () => {
     await reader(page).getByRole('button', { name: 'Share selection' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared)).toEqual([{ text: 'Text', title: 'Book 2' }]);
   });
+
+  test('without a share sheet, the selected text goes to the clipboard and the user is told', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2) });
+    await page.addInitScript(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await openLibrary(page, ['one.epub', 'two.epub']);
+    await rows(page).nth(0).getByRole('button').click();
+    await frame(page).getByText('Text').selectText();
+    await reader(page).getByRole('button', { name: 'Share selection' }).click();
+    await expect(page.getByText('Text copied to clipboard')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Text');
+  });
 });
 
 const FIXTURES = '/work/shared/fixtures/books';

@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
+import Snackbar from '@mui/material/Snackbar';
 import MenuItem from '@mui/material/MenuItem';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
@@ -17,11 +18,11 @@ import ShareIcon from '@mui/icons-material/Share';
 import StopIcon from '@mui/icons-material/Stop';
 import TocIcon from '@mui/icons-material/Toc';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
-import { ShareHelper } from '../../builder_base/helpers/share_helper';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import { argbToCss } from '../../builder_base/models/theme_data';
 import { useNavigator } from '../../builder_base/navigator/navigator_view';
 import { platform } from '../../platform/platform_services';
+import { shareSheet } from '../../platform/share/share_sheet';
 import { debugPrint } from '../../platform/log/log';
 import { EpubReaderController, type TocEntry } from './epub_reader_controller';
 import type { EpubReaderConfig } from './epub_viewer_helper';
@@ -57,6 +58,7 @@ export function EpubReaderScreen({ config, source, lastLocation, title, onPositi
   const [sizeMenu, setSizeMenu] = useState<HTMLElement | null>(null);
   const [textSize, setTextSize] = useState(100);
   const [speaking, setSpeaking] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
   const speechAvailable = useSpeechAvailable();
   const report = useRef(onPosition);
   report.current = onPosition;
@@ -179,7 +181,7 @@ export function EpubReaderScreen({ config, source, lastLocation, title, onPositi
           {shownTitle}
         </h1>
         {reader && selection && (
-          <IconButton aria-label="Share selection" color="inherit" style={{ width: 48, height: 48 }} onClick={() => void ShareHelper.share(selection, shownTitle)}>
+          <IconButton aria-label="Share selection" color="inherit" style={{ width: 48, height: 48 }} onClick={() => void shareSelection(selection, shownTitle).then(setNotice)}>
             <ShareIcon />
           </IconButton>
         )}
@@ -243,9 +245,21 @@ export function EpubReaderScreen({ config, source, lastLocation, title, onPositi
           </MenuItem>
         ))}
       </Menu>
+      <Snackbar open={notice !== null} message={notice ?? ''} autoHideDuration={4000} onClose={() => setNotice(null)} />
       <TableOfContents open={tocOpen} entries={reader?.toc ?? []} onClose={() => setTocOpen(false)} onPick={(entry) => void reader?.display(entry.href)} />
     </section>
   );
+}
+
+/** Shares the text; what the user should be told where there was no share sheet, else null. */
+async function shareSelection(text: string, title: string): Promise<string | null> {
+  try {
+    const outcome = await shareSheet().share(text, title);
+    return outcome === 'copied' ? 'Text copied to clipboard' : outcome === 'unavailable' ? 'The text could not be shared' : null;
+  } catch (error) {
+    debugPrint(`Could not share the selection: ${String(error)}`);
+    return 'The text could not be shared';
+  }
 }
 
 function TableOfContents({ open, entries, onClose, onPick }: { open: boolean; entries: readonly TocEntry[]; onClose: () => void; onPick: (entry: TocEntry) => void }) {

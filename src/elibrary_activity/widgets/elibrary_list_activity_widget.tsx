@@ -69,6 +69,7 @@ function ElibraryBody({ model }: { model: ElibraryModel }) {
   const [notice, setNotice] = useState<Notice | null>(null);
   const [openFailure, setOpenFailure] = useState<string | null>(null);
   const helper = useRef(new EpubViewerHelper(model)).current;
+  const handedOver = useRef(false);
 
   useEffect(() => {
     setOpenFailure(null);
@@ -92,11 +93,17 @@ function ElibraryBody({ model }: { model: ElibraryModel }) {
           scroller.current?.scrollTo({ top: 0 });
           break;
         case 'ElibrarySingleBookLoaded':
+          // Once handed over, the reader owns the book (a reload on rotation must not open it twice).
+          if (handedOver.current) break;
+          handedOver.current = true;
           helper
             .openBook({ navigator, theme }, s.book as AssetBook, () => {
               if (route) removeIfStacked(navigator, route);
             })
-            .catch((error: unknown) => setOpenFailure(error instanceof Error ? error.message : String(error)));
+            .catch((error: unknown) => {
+              handedOver.current = false;
+              setOpenFailure(error instanceof Error ? error.message : String(error));
+            });
           break;
         case 'ElibraryNextPageError':
           setNotice({ key: ++key, kind: 'error', message: s.message });
