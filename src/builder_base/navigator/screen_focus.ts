@@ -32,7 +32,7 @@ export class ScreenFocus {
   private readonly unsubscribe: () => void;
 
   constructor(
-    navigator: AppNavigator,
+    private readonly navigator: AppNavigator,
     private readonly root: HTMLElement,
     private readonly appName: string,
     private readonly doc: Document = root.ownerDocument,
@@ -95,6 +95,11 @@ export class ScreenFocus {
       const box = this.container(route);
       if (!box || box.closest('[inert]')) return false;
       const heading = this.titleOf(route);
+      // A dialog that opened over the screen meanwhile keeps the focus it took.
+      if (this.navigator.top?.id !== route.id) {
+        this.setTitle(heading);
+        return heading !== null;
+      }
       if (opener && this.usable(opener)) {
         this.setTitle(heading);
         opener.focus({ preventScroll: true });
