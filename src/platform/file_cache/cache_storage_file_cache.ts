@@ -66,6 +66,16 @@ export class CacheStorageFileCache implements StreamingFileCache {
     return (await this._open()).delete(requestFor(key));
   }
 
+  async moveFile(from: string, to: string): Promise<boolean> {
+    const cache = await this._open();
+    const stored = await cache.match(requestFor(from));
+    if (stored === undefined) return false;
+    // Stored first, then the old entry goes: a failure in between leaves a copy, never none.
+    await cache.put(requestFor(to), stored);
+    await cache.delete(requestFor(from));
+    return true;
+  }
+
   private _open(): Promise<Cache> {
     this._cache ??= this._storage.open(this._cacheName);
     // A failed open is retried on the next call rather than remembered.

@@ -46,6 +46,8 @@ export interface StreamingFileCache extends FileCache {
   storeDownload(url: string, key?: string, options?: StoreDownloadOptions): Promise<CachedFile>;
   /** Forgets the file under `key`; true when there was one. */
   removeFile(key: string): Promise<boolean>;
+  /** Moves the file under `from` to `to` (replacing what is there); false when there was none. */
+  moveFile(from: string, to: string): Promise<boolean>;
 }
 
 export function isStreamingFileCache(cache: FileCache): cache is StreamingFileCache {

@@ -66,6 +66,14 @@ export class MemoryFileCache implements StreamingFileCache {
     return this._entries.delete(key);
   }
 
+  async moveFile(from: string, to: string): Promise<boolean> {
+    const entry = this._entries.get(from);
+    if (entry === undefined) return false;
+    this._entries.set(to, { ...entry, version: String(++this._versions) });
+    this._entries.delete(from);
+    return true;
+  }
+
   /** Bytes held over all entries. */
   get usedBytes(): number {
     let total = 0;

@@ -162,16 +162,30 @@ describe('EpisodeDownloadsCubit', () => {
     expect(damaged.state).toMatchObject({ ready: true, episodes: {} });
   });
 
-  it('removes kept episodes whose enclosure URL the feed no longer lists, and says so', async () => {
-    const { cache, cubit } = setUp();
-    await cubit.download(ep(1));
+  it('follows a kept episode to its new enclosure URL by guid; without one, removes it and says so', async () => {
+    const { cache, preferences, make, cubit } = setUp();
+    await cubit.download({ ...ep(1), guid: 'g1' });
     await cubit.download(ep(2));
-    await cubit.reconcile(FEED, [ep(2).url, ep(3).url]);
-    expect(Object.keys(cubit.state.episodes)).toEqual([ep(2).url]);
-    expect(cache.keys).toEqual([ep(2).url]);
+    await cubit.download({ ...ep(4), guid: 'g4' });
+    const moved = 'https://media.test/ep1.mp3?cdn=new';
+    await cubit.reconcile(FEED, [
+      { url: moved, guid: 'g1' },
+      { url: ep(3).url },
+      { url: ep(4).url, guid: 'g4' },
+    ]);
+    expect(cubit.state.episodes).toEqual({
+      [moved]: { kind: 'EpisodeDownloaded', size: 100 },
+      [ep(4).url]: { kind: 'EpisodeDownloaded', size: 100 },
+    });
+    expect(cache.keys.sort()).toEqual([moved, ep(4).url]);
     expect(cubit.state.notice?.text).toBe(downloadTexts.removedMoved(1));
+    const again = make();
+    await again.load();
+    expect(Object.keys(again.state.episodes).sort()).toEqual([moved, ep(4).url]);
+    expect(JSON.parse((await preferences.getString(DOWNLOADS_KEY)) ?? '[]')).toHaveLength(2);
+    // Another podcast's list leaves this one's episodes alone.
     await cubit.reconcile('https://feeds.test/other.xml', []);
-    expect(cache.keys).toEqual([ep(2).url]);
+    expect(cache.keys).toHaveLength(2);
     cubit.dismissNotice();
     expect(cubit.state.notice).toBeNull();
   });

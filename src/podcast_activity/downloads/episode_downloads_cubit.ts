@@ -36,6 +36,8 @@ export interface EpisodeDownloadsState {
 /** What the app remembers about a kept episode, beside the file itself. */
 export interface DownloadRecord {
   readonly url: string;
+  /** The episode's guid in its feed, when it has one: it outlives a moved audio file. */
+  readonly guid?: string;
   readonly feedUrl: string;
   readonly title: string;
   readonly size: number;
@@ -44,6 +46,7 @@ export interface DownloadRecord {
 export interface EpisodeToDownload {
   /** The enclosure URL as the feed gives it. */
   readonly url: string;
+  readonly guid?: string;
   readonly feedUrl: string;
   readonly title: string;
 }
@@ -63,8 +66,8 @@ export const downloadTexts = {
   failed: 'The episode could not be downloaded.',
   removedMoved: (n: number) =>
     n === 1
-      ? 'A downloaded episode was removed: the podcast moved its audio file.'
-      : `${n} downloaded episodes were removed: the podcast moved their audio files.`,
+      ? 'A downloaded episode was removed: the podcast no longer lists its audio file.'
+      : `${n} downloaded episodes were removed: the podcast no longer lists their audio files.`,
 };
 
 /**
@@ -166,19 +169,46 @@ export class EpisodeDownloadsCubit extends Cubit<EpisodeDownloadsState> {
   }
 
   /**
-   * A freshly loaded feed: kept episodes of it whose enclosure URL the feed no longer
-   * lists can never be found again, so their files go and the user is told.
+   * A freshly loaded feed: a kept episode whose enclosure URL the feed no longer lists
+   * moves to the episode's new URL when its guid is still there (hosts change audio
+   * addresses); otherwise it can never be found again, so its file goes and the user is told.
    */
-  async reconcile(feedUrl: string, enclosureUrls: readonly string[]): Promise<void> {
+  async reconcile(
+    feedUrl: string,
+    episodes: readonly { readonly url: string; readonly guid?: string }[],
+  ): Promise<void> {
     await this.load();
-    const listed = new Set(enclosureUrls);
-    const gone = this.recordsOf(feedUrl).filter((r) => !listed.has(r.url));
-    if (gone.length === 0) return;
-    for (const record of gone) await this.remove(record.url);
-    this.emit({
-      ...this.state,
-      notice: { id: ++this._notices, text: downloadTexts.removedMoved(gone.length) },
-    });
+    const listed = new Set(episodes.map((e) => e.url));
+    const urlOfGuid = new Map(episodes.flatMap((e) => (e.guid ? [[e.guid, e.url] as const] : [])));
+    const stale = this.recordsOf(feedUrl).filter((r) => !listed.has(r.url));
+    if (stale.length === 0) return;
+    let removed = 0;
+    for (const record of stale) {
+      const newUrl = record.guid === undefined ? undefined : urlOfGuid.get(record.guid);
+      const free =
+        newUrl !== undefined &&
+        !this._records.some((r) => r.url === newUrl) &&
+        this.state.episodes[newUrl] === undefined;
+      if (
+        free &&
+        isStreamingFileCache(this._cache) &&
+        (await this._cache.moveFile(record.url, newUrl).catch(() => false))
+      ) {
+        this._records = this._records.map((r) => (r === record ? { ...r, url: newUrl } : r));
+        await this._saveRecords();
+        this._set(record.url, undefined);
+        this._set(newUrl, { kind: 'EpisodeDownloaded', size: record.size });
+      } else {
+        await this.remove(record.url);
+        removed += 1;
+      }
+    }
+    if (removed > 0) {
+      this.emit({
+        ...this.state,
+        notice: { id: ++this._notices, text: downloadTexts.removedMoved(removed) },
+      });
+    }
   }
 
   dismissNotice(): void {
@@ -299,6 +329,7 @@ function parseRecords(raw: string | null): DownloadRecord[] {
       typeof r.url === 'string' &&
       typeof r.feedUrl === 'string' &&
       typeof r.title === 'string' &&
-      typeof r.size === 'number',
+      typeof r.size === 'number' &&
+      (r.guid === undefined || typeof r.guid === 'string'),
   );
 }

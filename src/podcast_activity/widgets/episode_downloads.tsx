@@ -80,7 +80,7 @@ export function EpisodeDownloadButton({
         <IconButton
           size={size}
           aria-label={`Download ${title}`}
-          onClick={() => void cubit.download({ url, feedUrl, title })}
+          onClick={() => void cubit.download({ url, feedUrl, title, guid: episode.guid })}
         >
           <DownloadIcon />
         </IconButton>
@@ -153,7 +153,9 @@ export function EpisodeDownloadButton({
             size={size}
             color="error"
             aria-label={`Download failed: try again to download ${title}`}
-            onClick={() => void cubit.remove(url).then(() => cubit.download({ url, feedUrl, title }))}
+            onClick={() =>
+              void cubit.remove(url).then(() => cubit.download({ url, feedUrl, title, guid: episode.guid }))
+            }
           >
             <ErrorOutlineIcon />
           </IconButton>
@@ -166,7 +168,9 @@ export function EpisodeDownloadButton({
 export function PlayerDownloadButton({ podcast, feedUrl }: { podcast: Podcast; feedUrl: string }) {
   const index = usePlayerSelector(shownIndex);
   const episode = podcast.episodes[index];
-  return episode === undefined ? null : <EpisodeDownloadButton episode={episode} feedUrl={feedUrl} size="small" />;
+  return episode === undefined ? null : (
+    <EpisodeDownloadButton episode={episode} feedUrl={feedUrl} size="small" />
+  );
 }
 
 /** The indices (into the feed's episodes) that the list shows under a filter. */
@@ -207,8 +211,10 @@ export function EpisodeDownloadsBar({
   const theme = useThemeData();
   const state = useDownloadsState(cubit);
   useEffect(() => {
-    const urls = podcast.episodes.flatMap((e) => (e.enclosure.url ? [e.enclosure.url] : []));
-    void cubit.reconcile(feedUrl, urls);
+    const listed = podcast.episodes.flatMap((e) =>
+      e.enclosure.url ? [{ url: e.enclosure.url, guid: e.guid }] : [],
+    );
+    void cubit.reconcile(feedUrl, listed);
   }, [cubit, podcast, feedUrl]);
   const message = useFailureMessages(state, cubit);
   const urls = useMemo(() => new Set(podcast.episodes.map((e) => e.enclosure.url)), [podcast]);
