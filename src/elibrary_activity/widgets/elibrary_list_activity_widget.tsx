@@ -29,7 +29,8 @@ import { PullToRefresh } from './pull_to_refresh';
 export const CONNECTION_RESTORED = 'Network connection restored';
 
 function screenSize(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  // Rendering outside a browser (markup checks) has no screen: nothing is loaded then.
+  return typeof window === 'undefined' ? { width: 0, height: 0 } : { width: window.innerWidth, height: window.innerHeight };
 }
 
 /** The window's size in CSS pixels, following every change (rotation, resizing). */
