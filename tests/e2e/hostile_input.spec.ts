@@ -21,7 +21,7 @@ async function tapOnDashboard(page: Page, dashboard: Locator, locator: Locator):
 }
 
 // Served in place of a packaged page: every way out of the frame a script or a link might try.
-const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><title>Hostile</title><h1>Hostile page</h1>
+const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><meta http-equiv="refresh" content="0;url=data:text/html,owned"><title>Hostile</title><h1>Hostile page</h1>
 <p id="log"></p>
 <p><a href="javascript:top.__ran = true; document.getElementById('log').textContent = 'ran'">script link</a></p>
 <p><a href="JaVaScRiPt:document.getElementById('log').textContent = 'ran'">mixed-case script link</a></p>
@@ -29,6 +29,7 @@ const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><title>Hostile</title
 <p><a href="#bottom">to the bottom</a></p>
 <form action="javascript:document.getElementById('log').textContent = 'ran'"><button>script form</button></form>
 <p><button id="escape">try to escape</button></p>
+<p><button onclick="location.href = 'https://evil.example/sign-in'">script away</button></p>
 <div style="height: 3000px"></div><h2 id="bottom">Bottom</h2>
 <script>
   const tried = [];
@@ -90,6 +91,18 @@ test.describe('packaged pages in an opaque origin', () => {
     expect(await page.title()).not.toBe('owned');
     await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(1);
     expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+
+    // An address set by script cannot be seen from outside the page; whatever it loads, the page is put back.
+    await inner!.evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
+    await frame.getByRole('button', { name: 'script away' }).click();
+    const shown = async () => {
+      const now = await (await page.locator('iframe[title="The Beatitudes"]').elementHandle())?.contentFrame();
+      return now?.evaluate(() => `${document.querySelector('h1')?.textContent} ${(window as unknown as { marked?: boolean }).marked === true}`).catch(() => 'loading');
+    };
+    // A fresh copy of the page, not the one that moved.
+    await expect.poll(shown).toBe('Hostile page false');
+    await expect(page.locator('iframe[title="The Beatitudes"]')).toHaveAttribute('data-address', new RegExp(`/downloaded_assets/${BEATITUDES}/index\\.html$`));
+    expect(await outsideLaunches(page)).toEqual([]);
   });
 
   test('a reading plan keeps its ticks across a reload, in storage of its own', async ({ page, context }) => {
