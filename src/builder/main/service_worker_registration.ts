@@ -12,6 +12,8 @@ const UPDATE_CHECK_MS = 60 * 60 * 1000;
  * offline update checks) leave the running app as it is.
  */
 export function registerAppServiceWorker(updates: AppUpdateCubit = AppUpdateCubit.instance): void {
+  // The development server builds no worker.
+  if (import.meta.env.DEV) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
   const base = import.meta.env.BASE_URL;
   const wb = new Workbox(`${base}sw.js`, { scope: base });
