@@ -13,7 +13,6 @@ import { crashReporter } from '../../builder_base/services/crash_reporting/crash
 import { initAds } from '../../builder_base/services/ads/ads_init';
 import { WebDeviceInfo } from '../../platform/device/device_info';
 import { webAudioServices } from '../../platform/audio/web_audio_services';
-import { webAudioServices } from '../../platform/audio/web_audio_services';
 import { BrowserHistoryAdapter } from '../../platform/history/history_adapter';
 import { WebAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
 import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
@@ -39,7 +38,6 @@ installPlatform({
   deviceInfo: new WebDeviceInfo(),
   lifecycle: new WebAppLifecycle(),
 });
-installPlatform(webAudioServices());
 installPlatform(webAudioServices());
 installEngagementServices(webEngagementServices(import.meta.env.VITE_ANALYTICS_COLLECTOR_URL));
 
