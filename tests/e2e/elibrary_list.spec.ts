@@ -258,6 +258,23 @@ test.describe('the reader', () => {
     await expect(reader(page).getByRole('button', { name: 'Stop reading aloud' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test("a book's scripts never run, in the page or in the app", async ({ page }) => {
+    const hostile = testEpub({
+      title: 'Hostile <img src=x onerror="window.__pwned=1">',
+      author: 'Someone',
+      chapterText:
+        '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>c</title><script>window.parent.__pwned = 2; window.__ran = 1;</script></head>' +
+        '<body><p>Harmless words</p><img src="missing.png" onerror="window.parent.__pwned = 3" alt="broken"/></body></html>',
+    });
+    await serveLibrary(page, { 'hostile.epub': hostile, 'two.epub': book(2) });
+    await openLibrary(page, ['hostile.epub', 'two.epub']);
+    await expect(rows(page).nth(0)).toContainText('Hostile <img src=x onerror="window.__pwned=1">');
+    await rows(page).nth(0).getByRole('button').click();
+    await expect(frame(page).getByText('Harmless words')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    expect(await frame(page).locator('body').evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+  });
+
   test('shares the selected text through the share sheet', async ({ page }) => {
     await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2) });
     await page.addInitScript(() => {

@@ -36,6 +36,12 @@ describe('readEpubMetadata', () => {
     ];
     for (const [what, bytes, message] of cases) expect(() => readEpubMetadata(bytes), what).toThrow(message);
   });
+
+  it('refuses to inflate an entry too large to be a cover (a zip bomb)', () => {
+    const bomb = testEpub({ title: 'T', cover: new Uint8Array(33 * 1024 * 1024) });
+    expect(bomb.length).toBeLessThan(100_000);
+    expect(() => readEpubMetadata(bomb)).toThrow('too large');
+  });
 });
 
 describe('resolveHref', () => {

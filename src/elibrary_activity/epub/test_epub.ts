@@ -12,6 +12,8 @@ export interface TestEpubOptions {
   /** Replaces the package document's text. */
   readonly packageText?: string;
   readonly prefix?: string;
+  /** Replaces the text of the one chapter. */
+  readonly chapterText?: string;
 }
 
 const escape = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -46,7 +48,7 @@ export function testEpub(options: TestEpubOptions = {}): Uint8Array {
       `<?xml version="1.0"?><container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container"><rootfiles><rootfile full-path="${packagePath}" media-type="application/oebps-package+xml"/></rootfiles></container>`,
     ),
     [packagePath]: strToU8(opf),
-    [`${packageDir}c1.xhtml`]: strToU8('<html xmlns="http://www.w3.org/1999/xhtml"><head><title>c</title></head><body><p>Text</p></body></html>'),
+    [`${packageDir}c1.xhtml`]: strToU8(options.chapterText ?? '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>c</title></head><body><p>Text</p></body></html>'),
   };
   if (options.cover) files[`${packageDir}images/cover art.png`] = options.cover;
   return zipSync(files);
