@@ -76,6 +76,8 @@ test.describe('the Bible dictionary', () => {
     await toc.getByRole('button', { name: 'M', exact: true }).click();
     await expect(toc).toBeHidden();
     await expect(bookFrame(page).getByRole('heading', { name: 'M', exact: true })).toBeVisible();
+    // M starts about half way through the entries, by their length.
+    await expect.poll(async () => Number((await reader(page).locator('footer').innerText()).replace('%', ''))).toBeGreaterThan(40);
     await expect.poll(async () => JSON.parse((await savedPosition(page))!).href).toMatch(/M\.xhtml$/);
 
     // The letter's index leads to its entries, and an entry's references to other letters.
@@ -84,6 +86,8 @@ test.describe('the Bible dictionary', () => {
     await bookFrame(page).locator('#e-moses + dd').getByRole('link', { name: 'Aaron', exact: true }).click();
     await expect.poll(() => visibleHeadwords(page)).toContain('Aaron');
     await expect.poll(async () => JSON.parse((await savedPosition(page))!).href).toMatch(/A\.xhtml$/);
+    // A is the first letter after the cover and title page: a few per cent into the book.
+    await expect(reader(page).locator('footer')).toHaveText(/^[0-9]%$/);
 
     await reader(page).getByRole('button', { name: 'Text size' }).click();
     await page.getByRole('menuitem', { name: '150%' }).click();

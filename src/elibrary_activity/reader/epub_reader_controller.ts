@@ -1,3 +1,4 @@
+import { unzipSync } from 'fflate';
 import type { Book, Contents, Location, NavItem, Rendition } from 'epubjs';
 
 /** Where the reader is in the book, as it reports after every page turn. */
@@ -6,7 +7,7 @@ export interface ReaderLocation {
   readonly href: string;
   readonly atStart: boolean;
   readonly atEnd: boolean;
-  /** 0 to 1, from the chapter's place in the book and the page's place in the chapter. */
+  /** 0 to 1: the text before this page, by the sizes of the sections (or their count). */
   readonly progress: number;
 }
 
@@ -68,6 +69,37 @@ function flatten(items: readonly NavItem[], depth = 0, out: TocEntry[] = []): To
 /** The number of sections in reading order (the typings leave it out). */
 const spineLength = (book: Book): number => (book.spine as unknown as { length?: number }).length ?? 0;
 
+/**
+ * Where each section starts in the book and how long it is, as fractions of the whole,
+ * from the uncompressed sizes in the archive's directory (nothing is inflated). Counting
+ * pages instead (locations) would lay out the whole book, which takes many seconds.
+ */
+export function sectionSpans(archive: Uint8Array | null, sectionPaths: readonly string[]): { start: number; size: number }[] {
+  const sizes = new Map<string, number>();
+  if (archive) {
+    try {
+      unzipSync(archive, {
+        filter: (file) => {
+          sizes.set(file.name, file.originalSize);
+          return false;
+        },
+      });
+    } catch {
+      sizes.clear();
+    }
+  }
+  const weights = sectionPaths.map((p) => sizes.get(p) ?? 0);
+  const known = weights.every((w) => w > 0);
+  const lengths = known ? weights : sectionPaths.map(() => 1);
+  const total = lengths.reduce((a, b) => a + b, 0) || 1;
+  let start = 0;
+  return lengths.map((length) => {
+    const span = { start: start / total, size: length / total };
+    start += length;
+    return span;
+  });
+}
+
 type Listener<T> = (value: T) => void;
 
 let epubjs: Promise<typeof import('epubjs')> | null = null;
@@ -94,6 +126,7 @@ export class EpubReaderController {
   private readonly swipeStart = { x: 0, y: 0, at: 0 };
   private _location: ReaderLocation | null = null;
   private destroyed = false;
+  private spans: { start: number; size: number }[] = [];
 
   private constructor(
     private readonly book: Book,
@@ -122,6 +155,8 @@ export class EpubReaderController {
       rendition.themes.fontSize(`${options.textSizePercent}%`);
       const metadata = (book as unknown as { packaging?: { metadata?: { title?: string } } }).packaging?.metadata;
       const controller = new EpubReaderController(book, rendition, flatten(book.navigation?.toc ?? []), metadata?.title ?? '');
+      const sections = Array.from({ length: spineLength(book) }, (_, i) => (book.spine.get(i) as unknown as { url?: string } | null)?.url?.replace(/^\//, '') ?? '');
+      controller.spans = sectionSpans(typeof source === 'string' ? null : new Uint8Array(source), sections);
       controller.listen();
       await controller.displayFirst(options.lastCfi, timeout);
       return controller;
@@ -147,14 +182,14 @@ export class EpubReaderController {
   private listen(): void {
     this.rendition.on('relocated', (location: Location) => {
       const start = location.start;
-      const sections = spineLength(this.book) || 1;
+      const span = this.spans[start.index] ?? { start: 0, size: 0 };
       const inSection = start.displayed.total > 0 ? (start.displayed.page - 1) / start.displayed.total : 0;
       this._location = {
         cfi: start.cfi,
         href: start.href,
         atStart: location.atStart,
         atEnd: location.atEnd,
-        progress: Math.min(1, Math.max(0, (start.index + inSection) / sections)),
+        progress: Math.min(1, Math.max(0, span.start + span.size * inSection)),
       };
       const current = this._location;
       this.locationListeners.forEach((l) => l(current));
