@@ -481,12 +481,15 @@ test.describe('large text and zoom', () => {
     await page.setViewportSize({ width: 206, height: 457 });
     const dashboard = await openDashboard(page);
     for (const b of await dashboard.locator('header').getByRole('button').all()) await expectInside(b, 206);
-    await dashboard.getByRole('button', { name: 'More options' }).click();
+    const more = dashboard.getByRole('button', { name: 'More options' });
+    await more.click();
     await page.getByRole('menuitem', { name: 'About' }).click();
     const about = page.getByRole('region', { name: 'About page' });
     await expect(about).toBeVisible();
     await expectInside(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }), 206);
     await page.goBack();
+    // Back from a screen opened from the menu lands on the menu's button.
+    await expect(more).toBeFocused();
 
     // The player: its controls wrap instead of leaving the screen, and nothing is drawn over the episode title.
     await scrollTo(page, dashboard.getByRole('button', { name: 'Podcast: Devotions' }));

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { flushSync } from 'react-dom';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
@@ -43,7 +44,10 @@ export function AppBarActions({ actions, slots = Infinity }: { actions: readonly
                 key={a.id}
                 style={{ minHeight: a.menuItem.height }}
                 onClick={() => {
-                  setAnchor(null);
+                  // The menu closes (handing focus back to its button) before the entry acts, so a
+                  // screen the entry opens returns focus to that button.
+                  flushSync(() => setAnchor(null));
+                  anchor?.focus({ preventScroll: true });
                   a.menuItem.onSelected({ navigator });
                 }}
               >
