@@ -266,6 +266,9 @@ test.describe('screens announce themselves', () => {
     const web = page.getByRole('region', { name: 'Web view page' });
     await expect(web.getByRole('heading', { name: 'Names of God', level: 1 })).toBeFocused();
     await expect(page).toHaveTitle('Names of God - Quenlow');
+    // Back lands on the button that opened the drawer.
+    await page.goBack();
+    await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
   });
 });
 
