@@ -273,7 +273,12 @@ test.describe('podcast player', () => {
     await player.getByRole('button', { name: 'Playlist' }).click();
     await expect(player.getByRole('listbox', { name: 'Playlist' }).getByRole('option')).toHaveCount(2);
     await page.goBack();
+    await expect(snack).toHaveCount(0, { timeout: 10_000 });
     const next = await openEpisode(page, page.getByRole('region', { name: 'Podcast page' }).last(), 'Not audio');
     await expect(next.getByRole('heading', { name: 'Not audio' })).toBeVisible();
+    // Play starts a new handler after the failed one, and its failure is reported once too.
+    await next.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(snack).toHaveCount(1);
+    await expect(next.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
 });
