@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import CancelIcon from '@mui/icons-material/Cancel';
-import { useThemeData } from '../../helpers/theme_scope';
+import { pxToRem, useThemeData } from '../../helpers/theme_scope';
 import type { NativeAdController } from '../../models/ad_controllers';
 import { argbToCss } from '../../models/theme_data';
 import { useKeepAlive } from '../../widgets/dashboard/staggered_grid_view';
@@ -51,7 +51,7 @@ function NativeAdError() {
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
       <CancelIcon aria-hidden style={{ color }} />
       <div style={{ height: 8 }} />
-      <span style={{ color, fontSize: 16 }}>Ad failed to load</span>
+      <span style={{ color, fontSize: pxToRem(16) }}>Ad failed to load</span>
     </div>
   );
 }
