@@ -219,6 +219,28 @@ test.describe('axe finds no serious fault on the player and the books', () => {
   });
 });
 
+test.describe('axe finds no serious fault on ads', () => {
+  test('consent form, interstitial and banner', async ({ page, context }) => {
+    await routeInternet(context);
+    await page.clock.install();
+    await page.goto('/?ads.consent=required&ads.interstitial=fill');
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    await expectAccessible(page, 'consent form');
+    await form.getByRole('button', { name: 'Consent', exact: true }).click();
+    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(5001);
+    const ad = page.getByRole('dialog', { name: 'Test interstitial ad' });
+    await expect(ad).toBeVisible();
+    await expectAccessible(page, 'interstitial');
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+    const dashboard = page.getByRole('region', { name: DASHBOARD });
+    await expect(dashboard).toBeVisible();
+    await expect(dashboard.getByRole('group', { name: 'Banner ad' })).toBeVisible();
+    await expectAccessible(page, 'dashboard with its banner');
+  });
+});
+
 test.describe('screens announce themselves', () => {
   test('a new screen takes focus on its title and names the document; back returns focus to the control that opened it', async ({
     page,
