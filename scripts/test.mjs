@@ -30,6 +30,14 @@ for (const [name, args] of [
   }
 }
 
+// The Android package: web build copied in and every native plugin registered (no SDK needed).
+console.log('\n== android sync');
+if (run('npm', ['run', 'android:sync']) === 0) passed += 1;
+else {
+  failed += 1;
+  console.log('android sync failed');
+}
+
 console.log('\n== node tests');
 const unitJson = join(out, 'vitest.json');
 const unitStatus = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`]);

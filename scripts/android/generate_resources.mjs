@@ -9,7 +9,9 @@ import sharp from 'sharp';
 import { runnerImport } from 'vite';
 
 const root = new URL('../..', import.meta.url).pathname;
-const { module: { androidPackage } } = await runnerImport(join(root, 'src/builder/config/android_package.ts'));
+const {
+  module: { androidPackage },
+} = await runnerImport(join(root, 'src/builder/config/android_package.ts'));
 const picture = (path) => join(root, 'public', path);
 const hex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 const background = hex(androidPackage.backgroundColor);
@@ -19,8 +21,8 @@ const ICON = 1024;
 const FOREGROUND_LOGO = Math.round((ICON * 66) / 108);
 const SPLASH = 2732;
 
-const solid = (size, colour) => sharp({ create: { width: size, height: size, channels: 4, background: colour } });
-
+const solid = (size, colour) =>
+  sharp({ create: { width: size, height: size, channels: 4, background: colour } });
 
 // The tool takes the source folder relative to the project (under the ignored .cache/).
 mkdirSync(join(root, '.cache'), { recursive: true });
@@ -30,9 +32,16 @@ try {
   const splash = picture(androidPackage.splashPicture);
   const write = async (name, image) => image.png().toFile(join(out, name));
   const logoOn = async (size, colour, box) =>
-    solid(size, colour).composite([{ input: await sharp(logo).resize(box, box, { fit: 'inside' }).png().toBuffer(), gravity: 'centre' }]);
+    solid(size, colour).composite([
+      { input: await sharp(logo).resize(box, box, { fit: 'inside' }).png().toBuffer(), gravity: 'centre' },
+    ]);
   const splashOn = async () =>
-    solid(SPLASH, background).composite([{ input: await sharp(splash).resize(SPLASH, SPLASH, { fit: 'inside' }).png().toBuffer(), gravity: 'centre' }]);
+    solid(SPLASH, background).composite([
+      {
+        input: await sharp(splash).resize(SPLASH, SPLASH, { fit: 'inside' }).png().toBuffer(),
+        gravity: 'centre',
+      },
+    ]);
 
   await write('icon-only.png', await logoOn(ICON, background, ICON));
   await write('icon-foreground.png', await logoOn(ICON, { r: 0, g: 0, b: 0, alpha: 0 }, FOREGROUND_LOGO));
@@ -41,10 +50,22 @@ try {
   await write('splash.png', await splashOn());
   await write('splash-dark.png', await splashOn());
 
-  const status = spawnSync('npx', ['capacitor-assets', 'generate', '--android', '--assetPath', relative(root, out), '--androidProject', 'android'], {
-    cwd: root,
-    stdio: 'inherit',
-  }).status;
+  const status = spawnSync(
+    'npx',
+    [
+      'capacitor-assets',
+      'generate',
+      '--android',
+      '--assetPath',
+      relative(root, out),
+      '--androidProject',
+      'android',
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  ).status;
   if (status !== 0) process.exit(status ?? 1);
 } finally {
   rmSync(out, { recursive: true, force: true });
