@@ -241,6 +241,24 @@ test.describe('axe finds no serious fault on ads', () => {
   });
 });
 
+test('rate prompt: axe finds no serious fault, and focus is inside the dialog', async ({ page, context }) => {
+  await routeInternet(context);
+  // A user who has used the app for a while: the prompt is due at the first screen build.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.rateApp_minimumDate', '1');
+    localStorage.setItem('CapacitorStorage.rateApp_launches', '10');
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rate app' });
+  await throughSplash(page, dialog);
+  await page.clock.resume();
+  await expect(page.locator(':focus')).toHaveCount(1);
+  expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  await expectAccessible(page, 'rate prompt');
+});
+
 test.describe('screens announce themselves', () => {
   test('a new screen takes focus on its title and names the document; back returns focus to the control that opened it', async ({
     page,
