@@ -174,6 +174,29 @@ async function memory(browser, app, feedBody) {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
+  // Where the heap is, by kind of snapshot node: compiled code and the browser's own
+  // records (network, timing, console entries kept for the attached DevTools) apart from
+  // the page's objects, to tell warm-up and bounded buffers from what the app keeps.
+  const breakdown = async () => {
+    const chunks = [];
+    const onChunk = (e) => chunks.push(e.chunk);
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+    const snap = JSON.parse(chunks.join(''));
+    const fields = snap.snapshot.meta.node_fields;
+    const types = snap.snapshot.meta.node_types[0];
+    const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+    const by = { code: 0, native: 0, page_objects: 0 };
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      const type = types[snap.nodes[i + typeAt]];
+      const size = snap.nodes[i + sizeAt];
+      if (type === 'code') by.code += size;
+      else if (type === 'native') by.native += size;
+      else by.page_objects += size;
+    }
+    return by;
+  };
   try {
     // The player runs throughout: every opening attaches to it.
     await rowOf(page, 0).click();
@@ -187,9 +210,16 @@ async function memory(browser, app, feedBody) {
       await player(page).getByRole('slider', { name: 'Seek' }).waitFor();
       await page.goBack();
       await player(page).waitFor({ state: 'detached' });
-      if (n === 10 || n === OPENINGS) at[n] = await heap();
+      if (n === 10 || n === OPENINGS) at[n] = { used: await heap(), by: await breakdown() };
     }
-    return { after_10_bytes: at[10], [`after_${OPENINGS}_bytes`]: at[OPENINGS], ratio: Number((at[OPENINGS] / at[10]).toFixed(3)) };
+    const objects = (n) => at[n].by.page_objects;
+    return {
+      after_10_bytes: at[10].used,
+      [`after_${OPENINGS}_bytes`]: at[OPENINGS].used,
+      ratio: Number((at[OPENINGS].used / at[10].used).toFixed(3)),
+      snapshot_breakdown_bytes: { after_10: at[10].by, [`after_${OPENINGS}`]: at[OPENINGS].by },
+      page_objects_ratio: Number((objects(OPENINGS) / objects(10)).toFixed(3)),
+    };
   } finally {
     await context.close();
   }
@@ -286,6 +316,7 @@ try {
   const verdict = Object.entries(goals)
     .map(([name, g]) => goalLine(name, g.met, g.goal))
     .join('\n');
+  const mb = (bytes) => (bytes / 1e6).toFixed(2);
   const lines = [
     `# player`,
     '',
@@ -309,6 +340,10 @@ try {
     `## player-memory (${memFeed.source})`,
     '',
     `JS heap after 10 openings ${(mem.after_10_bytes / 1e6).toFixed(2)} MB, after ${OPENINGS} ${(mem[`after_${OPENINGS}_bytes`] / 1e6).toFixed(2)} MB: ratio ${mem.ratio}.`,
+    '',
+    `Heap snapshot by kind (MB), after 10 / after ${OPENINGS}: compiled code ${mb(mem.snapshot_breakdown_bytes.after_10.code)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].code)}, ` +
+      `browser records ${mb(mem.snapshot_breakdown_bytes.after_10.native)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].native)}, ` +
+      `page objects ${mb(mem.snapshot_breakdown_bytes.after_10.page_objects)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].page_objects)} (ratio ${mem.page_objects_ratio}).`,
     '',
     verdict,
     '',
