@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import Card from '@mui/material/Card';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import { argbToCss } from '../../builder_base/models/theme_data';
 import { debugPrint } from '../../platform/log/log';
@@ -59,7 +58,21 @@ export function BookCover({ book, title }: { book: EpubBookRef; title: string })
   const state: CoverState = url !== null && shown ? 'shown' : failed ? 'none' : 'loading';
   return (
     <div data-cover-state={state} style={{ width: COVER_BOX.width, height: COVER_BOX.height, flex: 'none' }}>
-      <Card style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* A card drawn with plain styles (the theme's card colour, radius and a raised shadow): cheaper to build than a themed component, for a list that builds many at once. */}
+      <div
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: argbToCss(theme.cardTheme.color ?? theme.cardColor),
+          borderRadius: theme.cardTheme.shape?.radius ?? 4,
+          boxShadow: '0 2px 1px -1px rgba(0,0,0,0.2), 0 1px 1px 0 rgba(0,0,0,0.14), 0 1px 3px 0 rgba(0,0,0,0.12)',
+        }}
+      >
         {url === null ? (
           <span style={{ ...textStyleCss(theme.textTheme.bodyLarge), color: argbToCss(theme.colorScheme.onSurface), textAlign: 'center' }}>No cover</span>
         ) : (
@@ -78,7 +91,7 @@ export function BookCover({ book, title }: { book: EpubBookRef; title: string })
             }}
           />
         )}
-      </Card>
+      </div>
     </div>
   );
 }

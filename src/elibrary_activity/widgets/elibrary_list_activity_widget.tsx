@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { startTransition, useEffect, useRef, useState, type RefObject } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -12,7 +12,6 @@ import { textStyleCss } from '../../builder_base/helpers/theme_scope';
 import { argbToCss, type ThemeData } from '../../builder_base/models/theme_data';
 import type { AppNavigator, RouteInfo } from '../../builder_base/navigator/app_navigator';
 import { useNavigator, useRoute } from '../../builder_base/navigator/navigator_view';
-import { useCubitState } from '../../builder_base/state/use_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import { debugPrint } from '../../platform/log/log';
 import { ElibraryCubit, type ScreenSize } from '../cubit/elibrary_cubit';
@@ -27,6 +26,7 @@ import { BookListItem } from './book_list_item';
 import { PullToRefresh } from './pull_to_refresh';
 
 export const CONNECTION_RESTORED = 'Network connection restored';
+const READER_PRELOAD_DELAY_MS = 1000;
 
 function screenSize(): ScreenSize {
   // Rendering outside a browser (markup checks) has no screen: nothing is loaded then.
@@ -47,6 +47,19 @@ function useScreenSize(): ScreenSize {
   return size;
 }
 
+/**
+ * The holder's state, rendered as a transition: building a page of rows yields to the
+ * browser in slices instead of holding the main thread for the whole list.
+ */
+function useTransitionState(cubit: ElibraryCubit): ElibraryState {
+  const [state, setState] = useState(cubit.state);
+  useEffect(() => {
+    setState(cubit.state);
+    return cubit.subscribe((s) => startTransition(() => setState(s)));
+  }, [cubit]);
+  return state;
+}
+
 type Notice = { key: number; kind: 'error'; message: string } | { key: number; kind: 'restored' };
 
 /** The e-library: the packaged books page by page; one book opens at once in the reader. */
@@ -60,7 +73,7 @@ export function ElibraryListActivityWidget({ model }: { model: ElibraryModel }) 
 
 function ElibraryBody({ model }: { model: ElibraryModel }) {
   const cubit = ElibraryScope.use();
-  const state = useCubitState(cubit);
+  const state = useTransitionState(cubit);
   const appModel = useAppModel();
   const theme: ThemeData = model.theme ?? appModel.theme;
   const navigator = useNavigator();
@@ -77,12 +90,21 @@ function ElibraryBody({ model }: { model: ElibraryModel }) {
     void cubit.loadFirstPage(size);
   }, [cubit, size]);
 
-  // The reader's code is fetched once the list has nothing else to do.
+  // The reader's code is loaded once the list has settled (starting it takes the main
+  // thread for a moment, which would hold up the covers); a tap loads it at once.
   const listed = state.kind === 'ElibraryFirstPage';
   useEffect(() => {
     if (!listed) return;
-    const idle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 200));
-    idle(() => void loadEpubjs().catch(() => undefined));
+    let idle: number | undefined;
+    const timer = window.setTimeout(() => {
+      const run = () => void loadEpubjs().catch(() => undefined);
+      if (window.requestIdleCallback) idle = window.requestIdleCallback(run, { timeout: 2000 });
+      else run();
+    }, READER_PRELOAD_DELAY_MS);
+    return () => {
+      window.clearTimeout(timer);
+      if (idle !== undefined) window.cancelIdleCallback?.(idle);
+    };
   }, [listed]);
 
   // Reactions happen once per new state.
