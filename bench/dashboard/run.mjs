@@ -126,6 +126,26 @@ async function once(browser, url, notice) {
   }
 }
 
+/** The JS heap by kind of content (from a heap snapshot): compiled code, strings, objects, the rest. */
+async function heapByKind(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  const kinds = { code: 0, strings: 0, objects: 0, other: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt]];
+    const kind = type === 'code' ? 'code' : /string/.test(type) ? 'strings' : ['object', 'closure', 'array', 'regexp', 'number', 'bigint'].includes(type) ? 'objects' : 'other';
+    kinds[kind] += snapshot.nodes[i + sizeAt];
+  }
+  return kinds;
+}
+
 /** Heap after n navigations (open a card, come back), collected first. */
 async function heapAfterNavigations(browser, url) {
   const { context, page, cdp } = await openPage(browser, url, true);
@@ -133,6 +153,9 @@ async function heapAfterNavigations(browser, url) {
     await page.evaluate(() => window.__fullPaint);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const heap = async () => {
+      // Console messages are kept for an attached debugger only (this benchmark's); a
+      // phone keeps none, so they are let go before measuring.
+      await cdp.send('Runtime.discardConsoleEntries');
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -143,9 +166,18 @@ async function heapAfterNavigations(browser, url) {
       await page.getByRole('region', { name: 'Web view page' }).waitFor();
       await page.goBack();
       await page.getByRole('region', { name: 'Web view page' }).waitFor({ state: 'detached' });
-      if (n === 10 || n === NAVIGATIONS) sizes[n] = await heap();
+      if (n === 10 || n === NAVIGATIONS) sizes[n] = { used: await heap(), kinds: await heapByKind(cdp) };
     }
-    return { after_10_bytes: sizes[10], [`after_${NAVIGATIONS}_bytes`]: sizes[NAVIGATIONS], ratio: Number((sizes[NAVIGATIONS] / sizes[10]).toFixed(3)) };
+    const [early, late] = [sizes[10], sizes[NAVIGATIONS]];
+    const growth = Object.fromEntries(Object.keys(early.kinds).map((k) => [k, late.kinds[k] - early.kinds[k]]));
+    return {
+      after_10_bytes: early.used,
+      [`after_${NAVIGATIONS}_bytes`]: late.used,
+      ratio: Number((late.used / early.used).toFixed(3)),
+      // Where the growth is: compiled code grows as the engine optimises what runs often.
+      growth_by_kind_bytes: growth,
+      ratio_without_compiled_code: Number(((late.used - late.kinds.code) / (early.used - early.kinds.code)).toFixed(3)),
+    };
   } finally {
     await context.close();
   }
@@ -214,13 +246,14 @@ try {
       row('Quenlow (production build)', results.quenlow) +
       row('50 cards (made here)', results.cards_50) +
       row('500 cards (made here)', results.cards_500) +
-      `\nHeap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB).\n\n${verdict}\n`,
+      `\nHeap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB); ` +
+      `x${heap.ratio_without_compiled_code} leaving compiled code out. Growth by kind (bytes): ${JSON.stringify(heap.growth_by_kind_bytes)}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
   for (const [name, r] of Object.entries(results)) {
     console.log(`${name}: full paint ${describeSpread(r.handover_to_full_paint_ms, ' ms')}; at 4x CPU frames over 50 ms ${describeSpread(r.scroll_4x.frames_over_50ms)} of ${r.scroll_4x.frames.median}, worst frame ${describeSpread(r.scroll_4x.worst_frame_ms, ' ms')}`);
   }
-  console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${heap.ratio}`);
+  console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${heap.ratio} (x${heap.ratio_without_compiled_code} without compiled code; growth by kind ${JSON.stringify(heap.growth_by_kind_bytes)})`);
   console.log(verdict);
 } finally {
   await browser.close();

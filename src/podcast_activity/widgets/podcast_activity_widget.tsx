@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -10,7 +10,7 @@ import { useTextScale } from '../../builder_base/helpers/text_scale';
 import { useNavigator } from '../../builder_base/navigator/navigator_view';
 import { useCubitState } from '../../builder_base/state/use_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
-import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
+import type { Podcast, PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
 import { PodcastCubit } from '../cubit/podcast_cubit';
 import { PodcastScope } from '../cubit/podcast_scope';
 import { PodcastPlayerCubit } from '../cubit/podcast_player_cubit';
@@ -71,6 +71,31 @@ function PodcastBody({ model }: { model: PodcastModel }) {
   }
 }
 
+/** One row's content: rendered again only when its own episode or settings change. */
+const EpisodeRow = memo(function EpisodeRow({
+  episode,
+  index,
+  onTap,
+  height,
+  feedUrl,
+}: {
+  episode: PodcastEpisode;
+  index: number;
+  onTap: (index: number) => void;
+  height: number;
+  feedUrl: string;
+}) {
+  return (
+    <>
+      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
+        <PodcastListItem episode={episode} index={index} onTap={onTap} height={height} />
+      </div>
+      {/* Its own state (a delete being confirmed) belongs to one episode. */}
+      <EpisodeDownloadButton key={episode.enclosure.url ?? index} episode={episode} feedUrl={feedUrl} />
+    </>
+  );
+});
+
 function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast }) {
   const theme = useThemeData();
   const navigator = useNavigator();
@@ -84,27 +109,38 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   // Rows grow with the user's text size, so their titles and dates still fit.
   const rowHeight = Math.round(ROW_HEIGHT * Math.max(1, useTextScale()));
   const [first, last] = useWindowedRows(scroller, header, rowHeight, shown.length);
+  // Rows are keyed by slot, not by episode: a row scrolling out hands its elements to the
+  // one scrolling in, which updates them instead of building new ones. The number of
+  // slots only grows, so a slot keeps its key while the window moves.
+  const slotCount = useRef(0);
+  slotCount.current = Math.max(slotCount.current, last - first);
+  const slots = Math.max(1, slotCount.current);
   const openPlayer = useCallback(
     (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />),
     [navigator, model, podcast, playerCubit, globalPlayer],
   );
-  return (
-    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-      <div ref={header}>
+  // Built once per podcast and filter: the list re-renders on every scroll step that brings
+  // rows in or out, and nothing above the rows changes then.
+  const headerContent = useMemo(
+    () => (
+      <>
         <PodcastHeader podcast={podcast} />
         <Divider style={{ marginLeft: 6, marginRight: 6 }} />
         <h2 style={{ ...textStyleCss(theme.textTheme.titleLarge), textAlign: 'center', marginBottom: 8 }}>Episodes</h2>
         <EpisodeDownloadsBar podcast={podcast} feedUrl={model.feedUrl} filter={filter} onFilter={setFilter} />
-      </div>
+      </>
+    ),
+    [podcast, theme, model.feedUrl, filter],
+  );
+  return (
+    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <div ref={header}>{headerContent}</div>
       <ol aria-label="Episodes" style={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative', height: shown.length * rowHeight }}>
         {shown.slice(first, last).map((index, i) => {
           const episode = episodes[index];
           return (
-            <li key={index} style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center' }}>
-              <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-                <PodcastListItem episode={episode} index={index} onTap={openPlayer} height={rowHeight} />
-              </div>
-              <EpisodeDownloadButton episode={episode} feedUrl={model.feedUrl} />
+            <li key={(first + i) % slots} style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center' }}>
+              <EpisodeRow episode={episode} index={index} onTap={openPlayer} height={rowHeight} feedUrl={model.feedUrl} />
             </li>
           );
         })}

@@ -1,27 +1,33 @@
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import Card from '@mui/material/Card';
 import { FEED_IMAGE_ATTRIBUTES, feedImageUrl } from '../../builder_base/helpers/feed_image_url';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 
+const coverSideNow = () => (window.innerHeight >= window.innerWidth ? window.innerHeight / 6 : window.innerHeight / 3);
+
+// Read on resize only: reading the window's size can make the browser lay the page out,
+// and the snapshot is asked for on every render and commit.
+let coverSide: number | undefined;
+
 function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const update = () => {
+    coverSide = coverSideNow();
+    onChange();
+  };
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
 }
 
 /** The side of the cover square: a sixth of the screen height upright, a third lying down. */
 function useCoverSide(): number {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => (window.innerHeight >= window.innerWidth ? window.innerHeight / 6 : window.innerHeight / 3),
-    () => 120,
-  );
+  return useSyncExternalStore(subscribeToResize, () => (coverSide ??= coverSideNow()), () => 120);
 }
 
 const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
-/** Cover, title and the feed's description as written. */
-export function PodcastHeader({ podcast }: { podcast: Podcast }) {
+/** Cover, title and the feed's description as written. Not rendered again as the list below it scrolls. */
+export const PodcastHeader = memo(function PodcastHeader({ podcast }: { podcast: Podcast }) {
   const theme = useThemeData();
   const side = useCoverSide();
   const cover = feedImageUrl(podcast.podcastCoverUrl);
@@ -48,4 +54,4 @@ export function PodcastHeader({ podcast }: { podcast: Podcast }) {
       </div>
     </div>
   );
-}
+});
