@@ -214,7 +214,7 @@ test.describe('offline start', () => {
     expect(missing).toEqual([]);
     expect(files.length).toBeGreaterThan(20);
 
-    // A packaged page shows in its screen (its files were all answered above).
+    // A packaged page shows in its screen.
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page
       .getByRole('navigation', { name: 'Navigation menu' })
@@ -224,6 +224,21 @@ test.describe('offline start', () => {
     await expect(web.getByRole('heading', { name: 'Journeys of Paul' })).toBeVisible();
     const frame = page.locator('iframe[title="Journeys of Paul"]').last().contentFrame();
     await expect(frame.getByRole('heading', { name: 'Journeys of Paul' })).toBeVisible();
+    // Its pictures and styles too: decode() rejects for a picture that failed to load.
+    const pictures = frame.locator('img');
+    await expect(pictures.first()).toBeVisible();
+    const decoded = await pictures.evaluateAll((imgs) =>
+      Promise.all(
+        imgs.map((i) =>
+          (i as HTMLImageElement).decode().then(
+            () => 'ok',
+            () => (i as HTMLImageElement).src,
+          ),
+        ),
+      ),
+    );
+    expect(decoded).toEqual(decoded.map(() => 'ok'));
+    expect(decoded.length).toBeGreaterThan(0);
     await page.goBack();
 
     await offlineDashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
