@@ -1,4 +1,6 @@
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
@@ -47,7 +49,7 @@ const feed = `<?xml version="1.0" encoding="UTF-8"?>
  * The internet as the tests see it, for the page and its service worker alike: the feed,
  * pictures and episode audio (episode 3 is missing on the server); nothing else answers.
  */
-async function routeInternet(context: BrowserContext) {
+async function routeInternet(context: BrowserContext, feedBody = feed) {
   const requests: string[] = [];
   const audio = wav(AUDIO_SECONDS);
   await context.route(
@@ -56,7 +58,7 @@ async function routeInternet(context: BrowserContext) {
       const url = route.request().url();
       requests.push(url);
       if (url === FEED)
-        return route.fulfill({ headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: feed });
+        return route.fulfill({ headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: feedBody });
       if (url.endsWith('.jpg'))
         return route.fulfill({
           headers: { ...CORS, 'content-type': 'image/jpeg' },
@@ -393,6 +395,41 @@ test.describe('updates', () => {
       ).toBeNull();
     } finally {
       restore();
+    }
+  });
+});
+
+test.describe('a download in progress', () => {
+  test('shows its progress, and cancel leaves nothing stored', async ({ page, context }) => {
+    // Sends half of the file, then waits (a slow connection).
+    let aborted = false;
+    const server = createServer((request, response) => {
+      response.writeHead(200, { ...CORS, 'content-type': 'audio/wav', 'content-length': '200000' });
+      response.write(Buffer.alloc(100_000, 0x80));
+      request.on('close', () => (aborted = true));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const slowUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/slow.wav`;
+    try {
+      await routeInternet(context, feed.replace('https://cdn.example.test/ep1.wav', slowUrl));
+      await openDashboard(page);
+      const screen = await openDevotions(page);
+      await screen.getByRole('button', { name: 'Download Day 1: Psalm 1' }).click();
+      await expect(screen.getByRole('progressbar', { name: 'Downloading Day 1: Psalm 1' })).toHaveAttribute(
+        'aria-valuenow',
+        '50',
+      );
+      await screen.getByRole('button', { name: 'Cancel download of Day 1: Psalm 1' }).click();
+      await expect(screen.getByRole('button', { name: 'Download Day 1: Psalm 1' })).toBeVisible();
+      await expect.poll(() => aborted).toBe(true);
+      const stored = await page.evaluate(async () =>
+        (await (await caches.open('quenlow-file-cache-v1')).keys()).map((k) => k.url),
+      );
+      expect(stored.some((k) => k.includes(encodeURIComponent('slow.wav')))).toBe(false);
+      await expect(screen.getByRole('button', { name: 'Downloaded (0)' })).toBeVisible();
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
     }
   });
 });
