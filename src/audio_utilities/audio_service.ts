@@ -1,4 +1,4 @@
-import { combineLatest, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Subscription } from 'rxjs';
 import type { MediaSession, MediaSessionAction, MediaSessionSettings } from '../platform/media_session/media_session';
 import { MEDIA_SESSION_ACTIONS } from '../platform/media_session/media_session';
 import { debugPrint } from '../platform/log/log';
@@ -47,9 +47,12 @@ function connect(session: MediaSession, handler: PodcastAudioHandler): Subscript
   };
   for (const action of MEDIA_SESSION_ACTIONS) session.setActionHandler(action, (details) => commands[action](details.seekTime));
 
-  const subscription = handler.mediaItem.subscribe((item) => {
+  // A stopped handler leaves the system's media controls, as a stopped service takes its
+  // notification away; they come back when it plays again.
+  const shown = combineLatest([handler.mediaItem, handler.playbackState.pipe(map((s) => s.playing || s.processingState !== 'idle' || !handler.isStopped), distinctUntilChanged())]);
+  const subscription = shown.subscribe(([item, visible]) => {
     session.setMetadata(
-      item === null
+      item === null || !visible
         ? null
         : { title: item.title, album: item.album, artist: item.artist ?? item.displaySubtitle, artwork: item.artUri ? [{ src: item.artUri }] : undefined },
     );

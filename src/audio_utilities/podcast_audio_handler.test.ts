@@ -143,6 +143,10 @@ describe('PodcastAudioHandler', () => {
     await settle();
     expect(globalPlayer.state.activePlayerId).toBe('stopped');
     expect(session.playbackState).toBe('none');
+    expect(session.metadata).toBeNull();
+    session.invoke('play');
+    await settle();
+    expect(session.metadata?.title).toBe('Episode 2');
   });
 
   it('dispose releases the player; a new start talks to the new handler only', async () => {

@@ -29,6 +29,7 @@ export class PodcastAudioHandler {
   readonly mediaItem = new BehaviorSubject<MediaItem | null>(null);
   private readonly _subscriptions: Subscription[] = [];
   private _disposed = false;
+  private _stopped = false;
   /** Settles once the playlist has been handed to the player (successfully or not). */
   readonly ready: Promise<void>;
 
@@ -74,7 +75,13 @@ export class PodcastAudioHandler {
     return this._disposed;
   }
 
+  /** Stopped and not played since. */
+  get isStopped(): boolean {
+    return this._stopped;
+  }
+
   play(): Promise<void> {
+    this._stopped = false;
     return this.player.play();
   }
 
@@ -87,6 +94,7 @@ export class PodcastAudioHandler {
   }
 
   async stop(): Promise<void> {
+    this._stopped = true;
     this.globalPlayer.setActivePlayer(STOPPED_PLAYER_ID);
     await this.player.stop();
     this.playbackState.next({ ...this.playbackState.value, processingState: 'idle' });
