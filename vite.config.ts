@@ -3,11 +3,13 @@ import react from '@vitejs/plugin-react';
 import { installIdentity } from './src/builder/config/install_identity.ts';
 import { installableAppPlugins } from './scripts/web_app_install.ts';
 import { configuredPagePlugin } from './scripts/configured_page.ts';
+import { configurationCheckPlugin } from './scripts/configuration_check_plugin.ts';
 import { splashScreenValues } from './src/builder/config/splash_screen_values.ts';
 
 export default defineConfig({
   plugins: [
     react(),
+    configurationCheckPlugin(),
     ...installableAppPlugins(installIdentity, '/'),
     configuredPagePlugin(
       { title: installIdentity.name, themeColor: installIdentity.themeColor, backgroundColor: installIdentity.backgroundColor, icon: installIdentity.logo, splash: splashScreenValues },
