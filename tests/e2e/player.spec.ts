@@ -249,6 +249,7 @@ test.describe('podcast player', () => {
     await pressMediaAction(page, 'stop');
     await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(player.getByRole('button', { name: 'Back 10 seconds' })).toBeDisabled();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata)).toBeNull();
     await leaveToDashboard(page);
     const other = await openPodcast(page, 'Podcast: Bible in a Year');
     const second = await openEpisode(page, other, 'Genesis 1');
