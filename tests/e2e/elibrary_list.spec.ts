@@ -65,6 +65,17 @@ async function openLibrary(page: Page, names: string[], query: Record<string, st
   return page.getByRole('region', { name: 'Elibrary page' });
 }
 
+/** A finger stroke from one point to another, as touch events (the page is in touch emulation). */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + ((to.x - from.x) * i) / 2, y: from.y + ((to.y - from.y) * i) / 2 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const rows = (page: Page) => page.getByRole('list', { name: 'Books' }).getByRole('listitem');
 const scrollToEnd = (page: Page) =>
   page.getByRole('list', { name: 'Books' }).evaluate((list) => {
@@ -169,6 +180,21 @@ test.describe('the book list', () => {
     await expect(screen).toBeVisible();
   });
 
+  test('pulling down at the top of the list reloads it from the first page', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 400 });
+    const names = [1, 2, 3, 4, 5].map((n) => `book-${n}.epub`);
+    let loads = 0;
+    await serveLibrary(page, Object.fromEntries(names.map((name, i) => [name, () => (loads++, book(i + 1))])));
+    await openLibrary(page, names);
+    await scrollToEnd(page);
+    await expect(rows(page)).toHaveCount(4);
+    await page.getByRole('list', { name: 'Books' }).evaluate((list) => ((list.parentElement as HTMLElement).scrollTop = 0));
+    const before = loads;
+    await swipe(page, { x: 200, y: 120 }, { x: 200, y: 320 });
+    await expect(rows(page)).toHaveCount(2);
+    expect(loads).toBe(before + 2);
+  });
+
   test('a tapped book opens in the reader and back returns to the list; a file that is not an EPUB says so', async ({ page }) => {
     await serveLibrary(page, { 'one.epub': book(1), 'two.epub': book(2), 'notes.txt': book(3) });
     const screen = await openLibrary(page, ['one.epub', 'two.epub', 'notes.txt']);
@@ -211,6 +237,33 @@ test.describe('the reader', () => {
     await reader(page).getByRole('alert').getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('region', { name: 'Launcher page' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+  });
+
+  test('a quick stroke in any direction turns the page', async ({ page }) => {
+    const long = testEpub({
+      title: 'Long Book',
+      author: 'Someone',
+      chapterText: `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>c</title></head><body>${Array.from({ length: 60 }, (_, i) => `<p>Paragraph ${i + 1} ${'of words '.repeat(30)}</p>`).join('')}</body></html>`,
+    });
+    await serveLibrary(page, { 'long.epub': long, 'two.epub': book(2) });
+    await openLibrary(page, ['long.epub', 'two.epub']);
+    await rows(page).nth(0).getByRole('button').click();
+    await expect(frame(page).getByText('Paragraph 1 ', { exact: false }).first()).toBeVisible();
+    const progress = reader(page).locator('footer');
+    await expect(progress).toHaveText('0%');
+    const area = await page.locator('[aria-label="Book page"]').boundingBox();
+    const mid = { x: area!.x + area!.width / 2, y: area!.y + area!.height / 2 };
+    const position = () => progress.innerText();
+    // Left, then up: forwards; right, then down: back again.
+    await swipe(page, { x: mid.x + 100, y: mid.y }, { x: mid.x - 100, y: mid.y });
+    await expect.poll(position).not.toBe('0%');
+    const second = await position();
+    await swipe(page, { x: mid.x, y: mid.y + 150 }, { x: mid.x, y: mid.y - 150 });
+    await expect.poll(position).not.toBe(second);
+    await swipe(page, { x: mid.x - 100, y: mid.y }, { x: mid.x + 100, y: mid.y });
+    await expect.poll(position).toBe(second);
+    await swipe(page, { x: mid.x, y: mid.y - 150 }, { x: mid.x, y: mid.y + 150 });
+    await expect.poll(position).toBe('0%');
   });
 
   test('night mode follows a dark colour scheme, with the rules scoped to the book body', async ({ page }) => {
