@@ -12,8 +12,8 @@ import { WebUmpOutdate } from '../../ump_outdate/web_ump_outdate';
  * package, the test ad network (set by the build and the page's query) everywhere else.
  * The consent-string channel is chosen with it.
  */
-export function chooseAdPlatform(): AdPlatform {
-  if (Capacitor.getPlatform() === 'android') {
+export function chooseAdPlatform(platformName: string = Capacitor.getPlatform()): AdPlatform {
+  if (platformName === 'android') {
     UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
     return new AdmobCapacitorAdapter(() => import('@capacitor-community/admob').then((m) => m.AdMob));
   }

@@ -11,51 +11,41 @@ import { analyticsBackend } from '../../builder_base/services/analytics/analytic
 import { eventAnalytics } from '../../builder_base/services/analytics/event_analytics';
 import { crashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
 import { initAds } from '../../builder_base/services/ads/ads_init';
-import { WebDeviceInfo } from '../../platform/device/device_info';
-import { webAudioServices } from '../../platform/audio/web_audio_services';
-import { BrowserHistoryAdapter } from '../../platform/history/history_adapter';
-import { WebAppLifecycle } from '../../platform/lifecycle/app_lifecycle';
-import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
-import { installPlatform } from '../../platform/platform_services';
-import { WebOrientationControl } from '../../platform/system/orientation';
-import { WebSystemNavigator } from '../../platform/system/system_navigator';
-import { WebUrlLauncher } from '../../platform/url_launcher/url_launcher';
 import { buildAppModel } from '../config/app_model_factory';
-import { installEngagementServices, webEngagementServices } from './engagement_services';
-import { chooseAdPlatform } from './ad_platform_choice';
 import { MyApp } from './my_app';
+import { choosePlatformSet, installPlatformSet } from './platform_choice';
 import { RootErrorBoundary } from './root_error_boundary';
 import { registerAppServiceWorker } from './service_worker_registration';
 import { startUp } from './start_up';
 
-installPlatform({
-  preferences: new CapacitorPreferences(),
-  history: new BrowserHistoryAdapter(),
-  systemNavigator: new WebSystemNavigator(),
-  orientation: new WebOrientationControl(),
-  urlLauncher: new WebUrlLauncher(),
-  ads: chooseAdPlatform(),
-  deviceInfo: new WebDeviceInfo(),
-  lifecycle: new WebAppLifecycle(),
-});
-installPlatform(webAudioServices());
-installEngagementServices(webEngagementServices(import.meta.env.VITE_ANALYTICS_COLLECTOR_URL));
+const begin = () =>
+  startUp({
+    buildAppModel,
+    crashReporter: crashReporter(),
+    initAds,
+    analyticsBackend: analyticsBackend(),
+    eventAnalytics: eventAnalytics(),
+    mountRoot: (appModel, appointmentRepository) => {
+      const container = document.getElementById('root');
+      if (!container) throw new Error('The page has no #root element');
+      createRoot(container).render(
+        <RootErrorBoundary>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </RootErrorBoundary>,
+      );
+    },
+  });
 
-void startUp({
-  buildAppModel,
-  crashReporter: crashReporter(),
-  initAds,
-  analyticsBackend: analyticsBackend(),
-  eventAnalytics: eventAnalytics(),
-  mountRoot: (appModel, appointmentRepository) => {
-    const container = document.getElementById('root');
-    if (!container) throw new Error('The page has no #root element');
-    createRoot(container).render(
-      <RootErrorBoundary>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-      </RootErrorBoundary>,
-    );
-  },
-});
-
-registerAppServiceWorker();
+// The web set is there at once and the app starts as before; the package's loads its plugins first.
+const platformSet = choosePlatformSet();
+if (platformSet instanceof Promise) {
+  void platformSet.then((set) => {
+    installPlatformSet(set);
+    return begin();
+  });
+} else {
+  installPlatformSet(platformSet);
+  void begin();
+  // The package has its files on the device and push through its own service: no worker there.
+  registerAppServiceWorker();
+}

@@ -77,6 +77,17 @@ export interface HttpBody {
 export const DEFAULT_TIMEOUT_MS = 15_000;
 export const DEFAULT_IDLE_TIMEOUT_MS = 15_000;
 
+const webFetch: typeof fetch = (input, init) => fetch(input, init);
+let platformFetch: typeof fetch = webFetch;
+
+/**
+ * Puts another client behind every request that names no fetch of its own (the app
+ * package's native client, which needs no CORS); null restores the web view's.
+ */
+export function installHttpFetch(client: typeof fetch | null): void {
+  platformFetch = client ?? webFetch;
+}
+
 /** Downloads a resource whole. A fresh answer is asked for every time (no stale HTTP cache). */
 export async function httpGetBytes(url: string, options: HttpGetOptions = {}): Promise<HttpBody> {
   let parsed: URL;
@@ -105,7 +116,7 @@ export async function httpGetBytes(url: string, options: HttpGetOptions = {}): P
 
   try {
     arm(timeoutMs);
-    const response = await (options.fetch ?? fetch)(parsed.href, { signal: controller.signal, cache: 'no-cache', redirect: 'follow' });
+    const response = await (options.fetch ?? platformFetch)(parsed.href, { signal: controller.signal, cache: 'no-cache', redirect: 'follow' });
     if (!response.ok) {
       await response.body?.cancel().catch(() => undefined);
       throw new HttpStatusError(url, response.status, response.statusText);
