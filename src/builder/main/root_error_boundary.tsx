@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ErrorBoundary } from '@sentry/react';
+import { Component, type ReactNode } from 'react';
+import { crashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 
 /**
@@ -7,6 +7,22 @@ import { ContentFailureDialog } from '../../builder_base/widgets/content_failure
  * with its component stack and replaced by a panel whose "Try again" starts the app
  * afresh (the process-wide services were started for the tree that failed).
  */
-export function RootErrorBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={<ContentFailureDialog title="Something went wrong" onRetry={() => window.location.reload()} />}>{children}</ErrorBoundary>;
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    void crashReporter().captureException(error, { exception: 'Error in the app root' });
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? (
+      <ContentFailureDialog title="Something went wrong" onRetry={() => window.location.reload()} />
+    ) : (
+      this.props.children
+    );
+  }
 }

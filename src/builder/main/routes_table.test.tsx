@@ -4,7 +4,12 @@ import { preloadScreens } from '../../builder_base/activities/lazy_screen';
 import { AppModelContext } from '../../builder_base/helpers/app_model_context';
 import { AppNavigator } from '../../builder_base/navigator/app_navigator';
 import { NavigatorView } from '../../builder_base/navigator/navigator_view';
+import type { AppModel } from '../../builder_base/models/app_model';
 import { GamificationCubit, GamificationScope } from '../../builder_base/services/gamification/gamification';
+import { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
+import { GlobalAudioPlayerScope } from '../../builder_base/services/global_audio_player/global_audio_player_scope';
+import { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import { WebViewActivity } from '../../web_view_activity/web_view_activity';
 import { resetPlatformForTests, platform } from '../../platform/platform_services';
 import { buildAppModel } from '../config/app_model_factory';
 import { SPLASH_ROUTE, buildRoutesTable } from './my_app';
@@ -22,17 +27,19 @@ async function markupOf(element: React.ReactNode): Promise<string> {
 const BELOW = '/below';
 
 /** Renders the route stack and returns the markup of its top route. */
-async function renderTop(stack: string[]): Promise<string> {
+async function renderTop(stack: string[], app: AppModel = appModel): Promise<string> {
   const p = platform();
-  const routes = buildRoutesTable(appModel);
+  const routes = buildRoutesTable(app);
   routes.set(BELOW, () => null);
   const nav = new AppNavigator(routes, p.history, p.systemNavigator);
   stack.forEach((name) => void nav.pushNamed(name));
   const html = await markupOf(
-    <AppModelContext.Provider value={appModel}>
-      <GamificationScope.Provider create={() => new GamificationCubit()}>
-        <NavigatorView navigator={nav} />
-      </GamificationScope.Provider>
+    <AppModelContext.Provider value={app}>
+      <GlobalAudioPlayerScope.ValueProvider value={new GlobalAudioPlayerCubit()}>
+        <GamificationScope.Provider create={() => new GamificationCubit()}>
+          <NavigatorView navigator={nav} />
+        </GamificationScope.Provider>
+      </GlobalAudioPlayerScope.ValueProvider>
     </AppModelContext.Provider>,
   );
   const marker = `data-route="${stack[stack.length - 1]}"`;
@@ -70,6 +77,33 @@ describe('routes table', () => {
       expect(top).toContain(`data-gamification="${route}"`);
     },
   );
+
+  it('shows no leading control on a screen whose navigation type is "none", even with a route below', async () => {
+    const web = appModel.activities.map((a) => a.model).find((m): m is WebViewModel => m instanceof WebViewModel)!;
+    const none = new WebViewModel({
+      route: web.route,
+      icon: web.icon,
+      title: web.title,
+      searchType: web.searchType,
+      tags: web.tags,
+      navigationType: 'none',
+      appBarActions: web.appBarActions,
+      theme: web.theme,
+      bannerAdsEnabled: web.bannerAdsEnabled,
+      interstitialAdsEnabled: web.interstitialAdsEnabled,
+      bannerNetworks: web.bannerNetworks,
+      interstitialNetworks: web.interstitialNetworks,
+      nativeAdSettings: web.nativeAdSettings,
+      initialUrl: web.initialUrl,
+      isLocalFile: web.isLocalFile,
+      openWebLinksExternally: web.openWebLinksExternally,
+    });
+    const app: AppModel = { ...appModel, activities: [new WebViewActivity(none), ...appModel.activities.filter((a) => a.model.route !== web.route)] };
+    const top = await renderTop([BELOW, web.route], app);
+    expect(top).toMatch(new RegExp(`<h1[^>]*>${web.title.replace(/'/g, '&#x27;')}</h1>`));
+    expect(top).not.toContain('aria-label="Back"');
+    expect(top).not.toContain('aria-label="Open navigation menu"');
+  });
 
   it('shows no back arrow on the first route', async () => {
     const page = appModel.activities.find((a) => a.model.navigationType === 'backButton')!.model;

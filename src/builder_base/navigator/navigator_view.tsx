@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { ROUTE_ID_ATTRIBUTE, ScreenFocus } from './screen_focus';
 
 /** Identifies the app's single navigator so services can navigate without a screen of their own. */
@@ -110,9 +111,15 @@ export function NavigatorView({
               }}
             >
               {route.kind === 'dialog' ? (
-                <div style={{ pointerEvents: 'auto' }}>{route.build()}</div>
+                <div style={{ pointerEvents: 'auto' }}>
+                  <RouteErrorBoundary navigator={navigator} route={route} fallback="close">
+                    {route.build()}
+                  </RouteErrorBoundary>
+                </div>
               ) : (
-                route.build()
+                <RouteErrorBoundary navigator={navigator} route={route} fallback="screen">
+                  {route.build()}
+                </RouteErrorBoundary>
               )}
             </div>
           </RouteContext.Provider>

@@ -3,6 +3,8 @@ import { RecordingEventAnalytics, setEventAnalytics } from './analytics/event_an
 import { LocalCrashReporter, setCrashReporter } from './crash_reporting/crash_reporter';
 import { NavigationController, type NavigationListener } from './navigation_controller';
 import type { BaseActivityModel } from '../models/base_activity_model';
+import { AppNavigator, UnknownRouteError } from '../navigator/app_navigator';
+import { MemoryHistoryAdapter } from '../../platform/history/history_adapter';
 
 const model = { kindName: 'PodcastModel', route: '/podcast_1651074034_b510e36bf3', toString: () => 'PodcastModel(/podcast_1651074034_b510e36bf3)' } as unknown as BaseActivityModel;
 
@@ -79,5 +81,33 @@ describe('NavigationController.navigate', () => {
     expect(calls).toBe(1);
     expect(crashes.reports).toHaveLength(1);
     expect(log.filter((l) => l.startsWith('event'))).toHaveLength(1);
+  });
+});
+
+describe('NavigationController.openActivity', () => {
+  const navigatorWith = (routes: string[]) =>
+    new AppNavigator(new Map(routes.map((r) => [r, () => r])), new MemoryHistoryAdapter(), { exitApp: () => undefined });
+
+  it('pushes the route of a configured activity', async () => {
+    const nav = navigatorWith(['/home', model.route]);
+    void nav.pushNamed('/home');
+    NavigationController.instance.listeners.push(listener('a'));
+    await NavigationController.instance.openActivity(model, nav);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home', model.route]);
+    expect(crashes.reports).toEqual([]);
+  });
+
+  it('reports a route the navigator does not know and leaves the user where they were', async () => {
+    const nav = navigatorWith(['/home']);
+    void nav.pushNamed('/home');
+    NavigationController.instance.listeners.push(listener('a'));
+    await NavigationController.instance.openActivity(model, nav);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(crashes.reports).toHaveLength(1);
+    expect(crashes.reports[0].error).toBeInstanceOf(UnknownRouteError);
+    expect(String(crashes.reports[0].error)).toBe(`Error: No route named ${model.route}`);
+    expect(crashes.reports[0].hint).toEqual({ exception: `Error when navigating to ${model.toString()}` });
+    // Nothing was announced: no event, no listener asked or told.
+    expect(log).toEqual([]);
   });
 });

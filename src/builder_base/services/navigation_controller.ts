@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../models/base_activity_model';
-import type { AppNavigator } from '../navigator/app_navigator';
+import { UnknownRouteError, type AppNavigator } from '../navigator/app_navigator';
 import { eventAnalytics } from './analytics/event_analytics';
 import { crashReporter } from './crash_reporting/crash_reporter';
 
@@ -67,10 +67,19 @@ export class NavigationController {
     }
   }
 
-  /** `navigate` with a route change that pushes the activity's route. */
-  openActivity(model: BaseActivityModel, navigator: AppNavigator): Promise<void> {
+  /**
+   * `navigate` with a route change that pushes the activity's route. A route the navigator
+   * does not know (a stale link or payload) is reported like any failed navigation and
+   * nothing else happens: no event, no listener told, the user stays where they were.
+   */
+  async openActivity(model: BaseActivityModel, navigator: AppNavigator): Promise<void> {
+    const report = (error: unknown) => crashReporter().captureException(error, { exception: `Error when navigating to ${model.toString()}` });
+    if (!navigator.hasRoute(model.route)) {
+      await report(new UnknownRouteError(model.route));
+      return;
+    }
     return this.navigate(model, () => {
-      void navigator.pushNamed(model.route);
+      navigator.pushNamed(model.route).catch(report);
     });
   }
 }
