@@ -3,10 +3,7 @@ import { readEpubMetadata } from './epub_metadata';
 
 /** Opens books on the calling thread and hands covers back unscaled: the opener for tests. */
 export class InlineEpubOpener implements EpubOpener {
-  opened = 0;
-
   async open(bytes: Uint8Array): Promise<EpubBookRef> {
-    this.opened += 1;
     const { title, author, cover } = readEpubMetadata(bytes);
     return new EpubBookRef(title, author, cover);
   }
