@@ -1,7 +1,17 @@
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { join, relative } from 'node:path';
+import { extname, join, relative } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openDashboard } from './support/app';
 
@@ -334,27 +344,65 @@ test.describe('episodes for offline listening', () => {
 
 test.describe('updates', () => {
   /**
-   * Publishes a new version of the worker in place: one revision in its precache list
-   * changes (same length, so the static server's recorded size still holds).
+   * The built app from a copy of its own, on its own origin, so a new version can be
+   * published there without touching what other tests are served.
    */
-  function publishNewWorker(): () => void {
-    const file = join(process.env.E2E_OUT ?? 'dist-e2e', 'sw.js');
-    const original = readFileSync(file, 'utf8');
-    const updated = original.replace(
-      /("revision":")([0-9a-f])([0-9a-f]*","url":"manifest\.webmanifest")/g,
-      (_, a: string, c: string, b: string) => `${a}${c === '0' ? '1' : '0'}${b}`,
-    );
-    expect(updated).not.toBe(original);
-    writeFileSync(file, updated);
-    return () => writeFileSync(file, original);
+  async function ownCopyOfTheApp() {
+    const dir = mkdtempSync(join(tmpdir(), 'quenlow-update-'));
+    cpSync(process.env.E2E_OUT ?? 'dist-e2e', dir, { recursive: true });
+    const types: Record<string, string> = {
+      '.html': 'text/html',
+      '.js': 'text/javascript',
+      '.css': 'text/css',
+      '.webmanifest': 'application/manifest+json',
+      '.svg': 'image/svg+xml',
+      '.png': 'image/png',
+      '.jpg': 'image/jpeg',
+      '.woff2': 'font/woff2',
+      '.webp': 'image/webp',
+    };
+    const server = createServer((request, response) => {
+      const path = new URL(request.url ?? '/', 'http://x').pathname;
+      const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+        return void response.writeHead(404).end();
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': 'no-store',
+      });
+      response.end(readFileSync(file));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    return {
+      url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+      /** A new version of the worker: one revision in its precache list changes. */
+      publishNewWorker: () => {
+        const sw = join(dir, 'sw.js');
+        const original = readFileSync(sw, 'utf8');
+        const updated = original.replace(
+          /("revision":")([0-9a-f])([0-9a-f]*","url":"manifest\.webmanifest")/g,
+          (_, a: string, c: string, b: string) => `${a}${c === '0' ? '1' : '0'}${b}`,
+        );
+        expect(updated).not.toBe(original);
+        writeFileSync(sw, updated);
+      },
+      close: async () => {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
   }
 
   test('a new version waits for "Reload"; offline, an update check changes nothing', async ({
     page,
     context,
   }) => {
+    const app = await ownCopyOfTheApp();
     await routeInternet(context);
-    await openDashboard(page);
+    await page.goto(app.url);
+    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 20_000 });
     await waitUntilOfflineReady(page);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));
     const checkForUpdate = () =>
@@ -376,26 +424,23 @@ test.describe('updates', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
     await context.setOffline(false);
 
-    const restore = publishNewWorker();
-    try {
-      expect(await checkForUpdate()).toBe('checked');
-      const offer = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
-      await expect(offer).toBeVisible();
-      // Nothing reloads by itself.
-      expect(
-        await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
-      ).toBe(true);
-      await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
-      expect(
-        await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
-      ).toBeUndefined();
-      await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
-      expect(
-        await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
-      ).toBeNull();
-    } finally {
-      restore();
-    }
+    app.publishNewWorker();
+    expect(await checkForUpdate()).toBe('checked');
+    const offer = page.getByRole('alert').filter({ hasText: 'A new version is ready' });
+    await expect(offer).toBeVisible();
+    // Nothing reloads by itself.
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBe(true);
+    await Promise.all([page.waitForEvent('load'), offer.getByRole('button', { name: 'Reload' }).click()]);
+    expect(
+      await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument),
+    ).toBeUndefined();
+    await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
+    expect(
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting ?? null)),
+    ).toBeNull();
+    await app.close();
   });
 });
 
