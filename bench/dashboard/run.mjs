@@ -23,7 +23,7 @@ mkdirSync(out, { recursive: true });
 
 const appDir = join(root, 'dist-bench/dashboard-app');
 const pageDir = join(root, 'dist-bench/dashboard-page');
-execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
+execSync(`npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
 await build({
   root,
   configFile: join(root, 'vite.config.ts'),

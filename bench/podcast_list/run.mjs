@@ -30,7 +30,7 @@ const feed = readFileSync(feedPath);
 const picture = readFileSync(join(root, 'public/downloaded_assets/file_1717948513341.jpg'));
 mkdirSync(out, { recursive: true });
 const appDir = join(root, 'dist-bench/podcast-app');
-execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
+execSync(`npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
 
 // In the page: when the parsed feed reaches it (the worker's last reply), and long tasks.
 const PROBE = () => {

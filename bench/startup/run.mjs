@@ -19,8 +19,8 @@ mkdirSync(out, { recursive: true });
 
 const appDir = join(root, 'dist-bench/app');
 const blankDir = join(root, 'dist-bench/blank');
-execSync(`npx vite build --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
-execSync(`npx vite build bench/startup/blank --outDir ${blankDir} --emptyOutDir --logLevel warn --base /`, { cwd: root, stdio: 'inherit' });
+execSync(`npx vite build --bypass-lock --outDir ${appDir} --emptyOutDir --logLevel warn`, { cwd: root, stdio: 'inherit' });
+execSync(`npx vite build bench/startup/blank --bypass-lock --outDir ${blankDir} --emptyOutDir --logLevel warn --base /`, { cwd: root, stdio: 'inherit' });
 
 /** Gzip size of the scripts the page loads before running: the entry and its module preloads. */
 function initialJsGzip(dir) {

@@ -152,12 +152,12 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
   }, [visible, kept, items, focusedIndex]);
 
   // Tiles on screen, kept alive or around keyboard focus are built at once, and so are fit
-  // tiles above the screen's end, whose measured length moves what is on screen. The others
+  // tiles above the screen, whose measured length moves what is on screen. The others
   // wanted join a few per frame (`ahead` holds the keys already joined).
   const [ahead, setAhead] = useState<ReadonlySet<string>>(() => new Set());
   const urgent = (index: number) =>
     onScreen.has(index) ||
-    (items[index].tile.kind === 'fit' && layout.placements[index].mainOffset < viewport.end) ||
+    (items[index].tile.kind === 'fit' && layout.placements[index].mainOffset < viewport.start) ||
     kept.has(items[index].key) ||
     (focusedIndex !== null && Math.abs(index - focusedIndex) <= FOCUS_NEIGHBOURS);
   const shown = built.filter((index) => urgent(index) || ahead.has(items[index].key));
