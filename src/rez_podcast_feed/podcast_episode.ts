@@ -19,6 +19,8 @@ const CHILD_NAMES = [
   'itunes:keywords',
   'itunes:image',
 ];
+// Reused by every item: building is synchronous.
+const childScratch = new Int32Array(CHILD_NAMES.length);
 
 export interface PodcastEpisodeFields {
   readonly title: string;
@@ -101,42 +103,36 @@ export class PodcastEpisode implements PodcastEpisodeFields {
 
   /** Fails with `NoSuchElementError` when the item has no `enclosure` or no `title` child. */
   static fromXml(item: XmlElement): PodcastEpisode {
-    // One pass over the children instead of one per field: feeds run to thousands of items.
-    const [
-      enclosure,
-      title,
-      description,
-      googleplayDescription,
-      itunesSummary,
-      pubDate,
-      duration,
-      guid,
-      itunesTitle,
-      itunesEpisode,
-      itunesSeason,
-      link,
-      episodeType,
-      keywords,
-      image,
-    ] = item.firstChildrenNamed(CHILD_NAMES);
-    if (enclosure === undefined) throw new NoSuchElementError('enclosure');
-    if (title === undefined) throw new NoSuchElementError('title');
+    // One pass over the children instead of one per field, by index: feeds run to
+    // thousands of items.
+    const doc = item.document;
+    // Positions follow CHILD_NAMES.
+    const found = doc.firstChildIndices(item.index, CHILD_NAMES, childScratch);
+    const enclosure = found[0];
+    const title = found[1];
+    if (enclosure < 0) throw new NoSuchElementError('enclosure');
+    if (title < 0) throw new NoSuchElementError('title');
+    const summary = doc.textAt(found[4]);
     return new PodcastEpisode({
-      title: title.innerText,
-      enclosure: PodcastEpisodeEnclosure.fromXml(enclosure),
-      description: description?.innerText ?? googleplayDescription?.innerText ?? itunesSummary?.innerText,
-      itunesDescription: itunesSummary?.innerText,
+      title: doc.innerText(title),
+      enclosure: new PodcastEpisodeEnclosure({
+        url: doc.attributeAt(enclosure, 'url'),
+        length: doc.attributeAt(enclosure, 'length'),
+        type: doc.attributeAt(enclosure, 'type'),
+      }),
+      description: doc.textAt(found[2]) ?? doc.textAt(found[3]) ?? summary,
+      itunesDescription: summary,
       notes: item.firstDescendant('content:encoded')?.innerText,
-      pubDate: pubDate?.innerText,
-      duration: duration?.innerText,
-      guid: guid?.innerText,
-      iTunesTitle: itunesTitle?.innerText,
-      iTunesEpisode: itunesEpisode?.innerText,
-      iTunesSeason: itunesSeason?.innerText,
-      link: link?.innerText,
-      iTunesEpisodeType: episodeType?.innerText,
-      itunesKeywords: keywords?.innerText,
-      iTunesImageUrl: image?.attribute('href'),
+      pubDate: doc.textAt(found[5]),
+      duration: doc.textAt(found[6]),
+      guid: doc.textAt(found[7]),
+      iTunesTitle: doc.textAt(found[8]),
+      iTunesEpisode: doc.textAt(found[9]),
+      iTunesSeason: doc.textAt(found[10]),
+      link: doc.textAt(found[11]),
+      iTunesEpisodeType: doc.textAt(found[12]),
+      itunesKeywords: doc.textAt(found[13]),
+      iTunesImageUrl: doc.attributeAt(found[14], 'href'),
     });
   }
 

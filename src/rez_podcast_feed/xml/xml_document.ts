@@ -168,6 +168,38 @@ export class XmlDocument {
     return end === contentStarts[index] && source.charCodeAt(end - 2) === 0x2f ? end : source.indexOf('>', end) + 1;
   }
 
+  /**
+   * For each name, the index of the first direct child of element `parent` with it, or -1,
+   * written into `out` (one pass over the children, no element handles made): the record
+   * builders read thousands of items this way.
+   */
+  firstChildIndices(parent: number, names: readonly string[], out: Int32Array): Int32Array {
+    out.fill(NOT_PRESENT, 0, names.length);
+    const slots = this.nameSlots(names);
+    const { nameIds, ends } = this.parts;
+    for (let i = parent + 1, end = ends[parent]; i < end; i = ends[i]) {
+      const slot = slots[nameIds[i]];
+      if (slot >= 0 && out[slot] === NOT_PRESENT) out[slot] = i;
+    }
+    return out;
+  }
+
+  /** Inner text of the element at `index`, or undefined for -1. */
+  textAt(index: number): string | undefined {
+    return index === NOT_PRESENT ? undefined : this.innerText(index);
+  }
+
+  /** An attribute of the element at `index`, or undefined (also for -1). */
+  attributeAt(index: number, name: string): string | undefined {
+    if (index === NOT_PRESENT) return undefined;
+    const { attributeStarts, attributes } = this.parts;
+    const end = index + 1 < attributeStarts.length ? attributeStarts[index + 1] : attributes.length;
+    for (let i = attributeStarts[index]; i < end; i += 2) {
+      if (attributes[i] === name) return attributes[i + 1];
+    }
+    return undefined;
+  }
+
   /** The top-level element (a well-formed document has exactly one). */
   get rootElement(): XmlElement | undefined {
     return this.elementCount > 0 ? new XmlElement(this, 0) : undefined;
@@ -201,12 +233,7 @@ export class XmlElement {
   }
 
   attribute(name: string): string | undefined {
-    const { attributeStarts, attributes } = this.document.parts;
-    const end = this.index + 1 < attributeStarts.length ? attributeStarts[this.index + 1] : attributes.length;
-    for (let i = attributeStarts[this.index]; i < end; i += 2) {
-      if (attributes[i] === name) return attributes[i + 1];
-    }
-    return undefined;
+    return this.document.attributeAt(this.index, name);
   }
 
   /** The elements directly below this one, optionally only those with a name. */
