@@ -45,6 +45,11 @@ export class CacheStorageFileCache implements StreamingFileCache {
     return new BlobCachedFile(key, headers.get(SOURCE_HEADER) ?? key, blob, headers.get('content-type'), this._urls, headers.get(STORED_HEADER) ?? '');
   }
 
+  async heldKeys(keys: Iterable<string>): Promise<Set<string>> {
+    const stored = new Set((await (await this._open()).keys()).map((request) => request.url));
+    return new Set([...keys].filter((key) => stored.has(requestFor(key).url)));
+  }
+
   async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {
     const cache = await this._open();
     const download = await openDownload(url, options, this._streamFetch);

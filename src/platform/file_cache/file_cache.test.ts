@@ -18,6 +18,7 @@ class FakeCacheStorage {
         const hit = store.get(request.url);
         return hit && new Response(hit.body, { headers: hit.headers });
       },
+      keys: async () => [...store.keys()].map((url) => new Request(url)),
       put: async (request: Request, response: Response) => {
         if (this.quotaExceeded) throw new DOMException('full', 'QuotaExceededError');
         store.set(request.url, { body: await response.arrayBuffer(), headers: [...response.headers] });
@@ -97,6 +98,14 @@ describe.each(implementations)('%s', (_, make) => {
     expect(again?.path).toBe(first?.path);
     const played = await fetch(first?.path ?? '');
     expect(await played.text()).toBe('audio');
+  });
+
+  it('tells which of many keys it holds, odd keys included', async () => {
+    const cache = make(downloader({ 'https://m.test/a.mp3?x=1&y=ü': 'a', 'https://m.test/b.mp3': 'b' }));
+    await cache.downloadFile('https://m.test/a.mp3?x=1&y=ü');
+    await cache.downloadFile('https://m.test/b.mp3', 'key with spaces / and %');
+    const asked = ['https://m.test/a.mp3?x=1&y=ü', 'key with spaces / and %', 'https://m.test/b.mp3', 'https://m.test/none.mp3', ''];
+    expect([...((await cache.heldKeys?.(asked)) ?? [])].sort()).toEqual(['https://m.test/a.mp3?x=1&y=ü', 'key with spaces / and %'].sort());
   });
 });
 

@@ -35,6 +35,11 @@ export interface FileCache {
   downloadFile(url: string, key?: string, options?: DownloadFileOptions): Promise<CachedFile>;
   /** The file remembered under `key`, or undefined. */
   getFileFromCache(key: string): Promise<CachedFile | undefined>;
+  /**
+   * Which of `keys` the cache holds, from one listing of its store instead of one lookup
+   * per key. A key reported may still be gone by the time it is read.
+   */
+  heldKeys?(keys: Iterable<string>): Promise<Set<string>>;
 }
 
 /** A file cache that also streams large files in (all or nothing) and lets them go. */

@@ -14,7 +14,7 @@ import {
 /** The calls of `@capacitor/filesystem` the cache makes. */
 export type FilesystemCalls = Pick<
   FilesystemPlugin,
-  'downloadFile' | 'addListener' | 'stat' | 'deleteFile' | 'rename' | 'writeFile' | 'readFile' | 'getUri'
+  'downloadFile' | 'addListener' | 'stat' | 'deleteFile' | 'rename' | 'writeFile' | 'readFile' | 'getUri' | 'readdir'
 >;
 
 /** What a server says of a file before it is downloaded; null when it would not say. */
@@ -89,6 +89,24 @@ export class FilesystemFileCache implements StreamingFileCache {
 
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     return (await this.stored(key)) ?? this.inner.getFileFromCache(key);
+  }
+
+  /** One listing of the downloads folder (by each key's file name), then the inner cache's for the rest. */
+  async heldKeys(keys: Iterable<string>): Promise<Set<string>> {
+    const wanted = [...keys];
+    let names: Set<string>;
+    try {
+      names = new Set((await this.fs.readdir({ path: FOLDER, directory: DATA })).files.map((f) => `${FOLDER}/${f.name}`));
+    } catch {
+      // No folder yet: nothing was ever downloaded.
+      names = new Set();
+    }
+    const held = new Set(wanted.filter((key) => names.has(`${fileNameFor(key)}.json`)));
+    const rest = wanted.filter((key) => !held.has(key));
+    // An inner cache that cannot list may hold any of them.
+    const inner = this.inner.heldKeys ? await this.inner.heldKeys(rest) : rest;
+    for (const key of inner) held.add(key);
+    return held;
   }
 
   async storeDownload(

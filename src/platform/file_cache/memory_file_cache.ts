@@ -18,6 +18,8 @@ export class MemoryFileCache implements StreamingFileCache {
   private _versions = 0;
   /** When set, every lookup rejects with it. */
   failLookupsWith: Error | null = null;
+  /** How many times `heldKeys` listed the entries. */
+  listings = 0;
   /** What streamed downloads fetch with; the platform's fetch by default. */
   streamFetch: StreamFetch | undefined;
   /** Room for streamed downloads, in bytes, over everything held; unlimited when null. */
@@ -35,6 +37,12 @@ export class MemoryFileCache implements StreamingFileCache {
   async getFileFromCache(key: string): Promise<CachedFile | undefined> {
     if (this.failLookupsWith) throw this.failLookupsWith;
     return this._entries.has(key) ? this._file(key) : undefined;
+  }
+
+  async heldKeys(keys: Iterable<string>): Promise<Set<string>> {
+    if (this.failLookupsWith) throw this.failLookupsWith;
+    this.listings += 1;
+    return new Set([...keys].filter((key) => this._entries.has(key)));
   }
 
   async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {

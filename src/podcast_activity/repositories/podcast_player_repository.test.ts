@@ -54,6 +54,50 @@ describe('PodcastPlayerRepository.loadMediaItems', () => {
     expect(spaced.id).toBe('https://m.test/a%20b.mp3');
   });
 
+  it('finds the kept copies of a long feed with one listing of the cache, not a lookup per episode', async () => {
+    class CountingCache extends MemoryFileCache {
+      lookups: string[] = [];
+      override getFileFromCache(key: string) {
+        this.lookups.push(key);
+        return super.getFileFromCache(key);
+      }
+    }
+    const cache = new CountingCache();
+    const urls = Array.from({ length: 5000 }, (_, i) => `https://m.test/${i}.mp3`);
+    cache.put(urls[10], new Uint8Array([1]));
+    cache.put(urls[4999], new Uint8Array([2]));
+    const items = await queueOf(new Podcast({ episodes: urls.map((url, i) => episode(`E${i}`, url)) }), cache);
+    expect(cache.listings).toBe(1);
+    expect(cache.lookups.sort()).toEqual([urls[10], urls[4999]].sort());
+    expect(items).toHaveLength(5000);
+    expect(items.filter((item) => item.id.startsWith('blob:')).map((item) => item.title)).toEqual(['E10', 'E4999']);
+    expect(items[0].id).toBe(urls[0]);
+  });
+
+  it('keeps single lookups and copes with a cache that cannot list or loses a file meanwhile', async () => {
+    const cache = new MemoryFileCache();
+    cache.put('https://m.test/a.mp3', new Uint8Array([1]));
+    const downloads = new DownloadPodcastEpisodeRepository(cache);
+    expect((await downloads.findCachedEpisode('https://m.test/a.mp3'))?.key).toBe('https://m.test/a.mp3');
+    expect(await downloads.findCachedEpisode('https://m.test/b.mp3')).toBeUndefined();
+
+    const unlisted = { getFileFromCache: (key: string) => cache.getFileFromCache(key), downloadFile: () => Promise.reject(new Error('no')) };
+    const found = await new DownloadPodcastEpisodeRepository(unlisted).findCachedEpisodes(['https://m.test/a.mp3', 'https://m.test/b.mp3']);
+    expect([...found.keys()]).toEqual(['https://m.test/a.mp3']);
+
+    // Listed, then removed before it was read: streams instead.
+    const racing = new MemoryFileCache();
+    racing.put('https://m.test/a.mp3', new Uint8Array([1]));
+    const list = racing.heldKeys.bind(racing);
+    racing.heldKeys = async (keys) => {
+      const held = await list(keys);
+      await racing.removeFile('https://m.test/a.mp3');
+      return held;
+    };
+    const [item] = await queueOf(new Podcast({ episodes: [episode('A', 'https://m.test/a.mp3')] }), racing);
+    expect(item.id).toBe('https://m.test/a.mp3');
+  });
+
   it('fails when the cache lookup fails', async () => {
     const cache = new MemoryFileCache();
     cache.failLookupsWith = new Error('storage gone');

@@ -45,22 +45,20 @@ export class PodcastPlayerRepository {
    */
   async loadMediaItems(): Promise<MediaItem[]> {
     const { podcast } = this;
-    const items: MediaItem[] = [];
-    for (const episode of podcast.episodes) {
-      const artUri = webUrl(episode.iTunesImageUrl ?? podcast.podcastCoverUrl);
+    const streams = podcast.episodes.map((episode) => {
       const enclosureUrl = episode.enclosure.url;
       const streamUrl = webUrl(enclosureUrl);
       if (enclosureUrl === undefined || streamUrl === undefined) throw new EpisodeWithoutPlayableUrlError(episode.title, enclosureUrl);
-      const cached = await this._downloads.findCachedEpisode(enclosureUrl);
-      items.push({
-        id: cached?.path ?? streamUrl,
-        title: episode.title,
-        album: podcast.author,
-        artist: podcast.author,
-        artUri,
-        playable: true,
-      });
-    }
-    return items;
+      return { enclosureUrl, streamUrl };
+    });
+    const cached = await this._downloads.findCachedEpisodes(streams.map((s) => s.enclosureUrl));
+    return podcast.episodes.map((episode, i) => ({
+      id: cached.get(streams[i].enclosureUrl)?.path ?? streams[i].streamUrl,
+      title: episode.title,
+      album: podcast.author,
+      artist: podcast.author,
+      artUri: webUrl(episode.iTunesImageUrl ?? podcast.podcastCoverUrl),
+      playable: true,
+    }));
   }
 }
