@@ -25,15 +25,18 @@ export interface HarnessServer {
   close(): Promise<void>;
 }
 
-/** Builds the shell harness page with the project's Vite configuration and serves it on 127.0.0.1. */
-export async function startHarness(): Promise<HarnessServer> {
-  // One build folder per worker process, so workers never serve a folder another is rebuilding.
-  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness-${process.pid}`);
+/**
+ * Builds a harness page (tests/e2e/harness/<page>.html) with the project's Vite
+ * configuration and serves it on 127.0.0.1.
+ */
+export async function startHarness(page = 'shell_harness'): Promise<HarnessServer> {
+  // One build folder per worker process and page, so workers never serve a folder another is rebuilding.
+  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness-${page === 'shell_harness' ? '' : `${page}-`}${process.pid}`);
   await build({
     root: repo,
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'tests/e2e/harness/shell_harness.html') } },
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, `tests/e2e/harness/${page}.html`) } },
   });
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -57,7 +60,7 @@ export async function startHarness(): Promise<HarnessServer> {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}/tests/e2e/harness/shell_harness.html`,
+    url: `http://127.0.0.1:${port}/tests/e2e/harness/${page}.html`,
     close: async () => {
       await new Promise<void>((ok) => server.close(() => ok()));
       await rm(outDir, { recursive: true, force: true });
