@@ -12,7 +12,7 @@ import { KindActivity } from '../../../src/builder_base/activities/activity_rout
 import { BaseActivityWidget } from '../../../src/builder_base/activities/base_activity_widget';
 import type { AppModel } from '../../../src/builder_base/models/app_model';
 import { AppDrawer, DrawerTile } from '../../../src/builder_base/models/app_drawer';
-import type { BaseActivityModel } from '../../../src/builder_base/models/base_activity_model';
+import type { BaseActivityModel, NavigationType } from '../../../src/builder_base/models/base_activity_model';
 import { SplashScreenActivityModel } from '../../../src/builder_base/models/splash_screen_activity_model';
 import { TestActivityModel, testActivityFields } from '../../../src/builder_base/models/test_activity_model';
 import { useNavigator } from '../../../src/builder_base/navigator/navigator_view';
@@ -40,7 +40,7 @@ const BROKEN = '/custompage_1700000001_00000000a1';
 const WORKING = '/custompage_1700000002_00000000a2';
 const MISSING = '/custompage_1700000003_00000000a3';
 
-const fields = (route: string, title: string, navigationType = 'backButton') =>
+const fields = (route: string, title: string, navigationType: NavigationType = 'backButton') =>
   testActivityFields(route, title, {
     navigationType,
     bannerAdsEnabled: false,
