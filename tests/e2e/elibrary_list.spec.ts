@@ -356,9 +356,10 @@ test.describe('the reader', () => {
   });
 });
 
-const FIXTURES = '/work/shared/fixtures/books';
+// The shared test books sit beside the repository.
+const FIXTURES = resolve(import.meta.dirname, '../../../shared/fixtures/books');
 test.describe('the shared test books', () => {
-  test.skip(!existsSync(FIXTURES), `${FIXTURES} is not on this machine`);
+  test.skip(!existsSync(FIXTURES), `Shared test books not found at ${FIXTURES}: their sweep is skipped`);
 
   test('every book lists, and either opens in the reader or shows a clear failure', async ({ page }) => {
     test.setTimeout(90_000);

@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -12,7 +12,15 @@ const FEED = 'https://feeds.example.test/devotions.rss';
 const CORS = { 'access-control-allow-origin': '*' };
 const LIBRARY = '/__feed_platform/feed_platform.js';
 type FeedPlatform = typeof import('./support/feed_platform_entry');
-const feedBody = readFileSync(join(repo, '../shared/fixtures/bad-feeds/F11-windows-1252.xml'));
+/** A small feed written in windows-1252, whose curly quotes and euro sign sit in the 0x80-0x9f range. */
+const feedBody = Buffer.from(
+  '<?xml version="1.0" encoding="windows-1252"?>\n<rss version="2.0"><channel><title>Devotions</title><link>https://example.org/</link><description>d</description>' +
+    '<item><title>Episode 1</title><guid>ep-1</guid><pubDate>Mon, 02 Jan 2023 10:00:00 +0000</pubDate>' +
+    '<enclosure url="https://media.example.org/ep1.mp3" length="1000" type="audio/mpeg"/><description>\x93quoted\x94 5\x80</description></item></channel></rss>',
+  'latin1',
+);
+// A long real feed from the shared corpus beside the repository, when it is there.
+const CORPUS_FEED = join(repo, '../shared/fixtures/feeds/ryanhirsch__1865.xml');
 
 test.beforeAll(async () => {
   await build({
@@ -80,7 +88,7 @@ test('the Cache Storage file cache keeps a feed across reloads and classifies fa
 
 test('the feed parser runs in a Web Worker with the same result as in Node', async ({ page }) => {
   await openHarness(page, () => ({ status: 200, body: feedBody }));
-  const fixture = join(repo, '../shared/fixtures/feeds/ryanhirsch__1865.xml');
+  const bytes = existsSync(CORPUS_FEED) ? readFileSync(CORPUS_FEED) : feedBody;
   const inWorker = await page.evaluate(async (bytes) => {
     const worker = new Worker('/__feed_platform/worker.mjs', { type: 'module' });
     const result = new Promise((resolve, reject) => {
@@ -89,7 +97,7 @@ test('the feed parser runs in a Web Worker with the same result as in Node', asy
     });
     worker.postMessage(new Uint8Array(bytes).buffer);
     return result;
-  }, [...readFileSync(fixture)]);
+  }, [...bytes]);
   const { parsePodcastFeed } = await import('../../src/rez_podcast_feed/rez_podcast_feed');
-  expect(inWorker).toEqual(JSON.parse(JSON.stringify(parsePodcastFeed(readFileSync(fixture)).toJson())));
+  expect(inWorker).toEqual(JSON.parse(JSON.stringify(parsePodcastFeed(bytes).toJson())));
 });

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readEpubMetadata, resolveHref } from './epub_metadata';
 import { testEpub } from './test_epub';
@@ -52,7 +53,9 @@ describe('resolveHref', () => {
   });
 });
 
-const FIXTURES = '/work/shared/fixtures/books';
+// The shared test books sit beside the repository.
+const FIXTURES = fileURLToPath(new URL('../../../../shared/fixtures/books', import.meta.url));
+if (!existsSync(FIXTURES)) console.warn(`Shared test books not found at ${FIXTURES}: their sweep is skipped.`);
 describe.skipIf(!existsSync(FIXTURES))('readEpubMetadata on the shared test books', () => {
   it('reads the real and generated books, and refuses the broken ones', () => {
     const read = (name: string) => readEpubMetadata(readFileSync(`${FIXTURES}/${name}`));

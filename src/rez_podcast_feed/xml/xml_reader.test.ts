@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SaxesParser } from 'saxes';
@@ -10,6 +10,8 @@ import { XmlEntityDeclarationError, XmlParseError, parseXmlDocument } from './xm
 
 // The shared test data sits beside the repository.
 const FIXTURES = fileURLToPath(new URL('../../../../shared/fixtures', import.meta.url));
+const HAS_CORPUS = existsSync(FIXTURES);
+if (!HAS_CORPUS) console.warn(`Feed corpus not found at ${FIXTURES}: the reader agreement sweep is skipped.`);
 
 /** Inner text of every element from the reader's own text events: the reference. */
 function innerTextsFromEvents(text: string): string[] {
@@ -86,7 +88,7 @@ describe('parseXmlDocument', () => {
     expect(parseXmlDocument('<?xml version="1.0"?><a>1\u00852</a>').rootElement?.innerText).toBe('1\u00852');
   });
 
-  it('agrees with the reader’s own text events for every element of every well-formed fixture', () => {
+  it.skipIf(!HAS_CORPUS)('agrees with the reader’s own text events for every element of every well-formed fixture', () => {
     let checked = 0;
     for (const dir of ['feeds', 'bad-feeds']) {
       for (const file of readdirSync(join(FIXTURES, dir))) {
