@@ -58,15 +58,19 @@ const feed = `<?xml version="1.0" encoding="UTF-8"?>
 /**
  * The internet as the tests see it, for the page and its service worker alike: the feed,
  * pictures and episode audio (episode 3 is missing on the server); nothing else answers.
+ * Routed requests are answered even with the browser offline, so going offline goes
+ * through `goOffline`, which also stops the answers.
  */
 async function routeInternet(context: BrowserContext, feedBody = feed) {
   const requests: string[] = [];
   const audio = wav(AUDIO_SECONDS);
+  let offline = false;
   await context.route(
     (url) => url.hostname !== '127.0.0.1',
     (route) => {
       const url = route.request().url();
       requests.push(url);
+      if (offline) return route.abort('internetdisconnected');
       if (url === FEED)
         return route.fulfill({ headers: { ...CORS, 'content-type': 'application/rss+xml' }, body: feedBody });
       if (url.endsWith('.jpg'))
@@ -83,7 +87,13 @@ async function routeInternet(context: BrowserContext, feedBody = feed) {
       return route.abort('internetdisconnected');
     },
   );
-  return requests;
+  return {
+    requests,
+    async setOffline(value: boolean) {
+      offline = value;
+      await context.setOffline(value);
+    },
+  };
 }
 
 /** Waits until the worker has finished installing (the app is stored) and controls the page. */
@@ -122,7 +132,7 @@ test.describe('installable app', () => {
     context,
     request,
   }) => {
-    await routeInternet(context);
+    const net = await routeInternet(context);
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     expect(href).toBeTruthy();
@@ -152,7 +162,7 @@ test.describe('installable app', () => {
     }
 
     await waitUntilOfflineReady(page);
-    await context.setOffline(true);
+    await net.setOffline(true);
     const answers = await page.evaluate(async () => {
       const shell = await fetch('/');
       const deepLink = await fetch('/podcast_1651073862_7f94db9bc8', {
@@ -175,10 +185,10 @@ test.describe('installable app', () => {
     page,
     context,
   }) => {
-    await routeInternet(context);
+    const net = await routeInternet(context);
     await page.goto('/');
     await waitUntilOfflineReady(page);
-    await context.setOffline(true);
+    await net.setOffline(true);
     const answers = await page.evaluate(async () => {
       const missing = await fetch('/downloaded_assets/no_such_page/index.html').then(
         (r) => r.status,
@@ -200,7 +210,7 @@ test.describe('offline start', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await routeInternet(context);
+    const net = await routeInternet(context);
     const dashboard = await openDashboard(page);
     await waitUntilOfflineReady(page);
     const screen = await openDevotions(page);
@@ -208,7 +218,7 @@ test.describe('offline start', () => {
     await page.goBack();
     await expect(dashboard).toBeVisible();
 
-    await context.setOffline(true);
+    await net.setOffline(true);
     await page.reload();
     const offlineDashboard = await dashboardAfterStart(page);
     await expect(offlineDashboard.getByRole('button', { name: 'Bible Dictionary' })).toBeVisible();
@@ -276,7 +286,7 @@ test.describe('episodes for offline listening', () => {
     context,
   }) => {
     test.setTimeout(90_000);
-    await routeInternet(context);
+    const net = await routeInternet(context);
     await openDashboard(page);
     await waitUntilOfflineReady(page);
     const screen = await openDevotions(page);
@@ -298,7 +308,7 @@ test.describe('episodes for offline listening', () => {
     await screen.getByRole('button', { name: 'All' }).click();
     await page.goBack();
 
-    await context.setOffline(true);
+    await net.setOffline(true);
     await page.reload();
     await dashboardAfterStart(page);
     const offline = await openDevotions(page);
@@ -334,6 +344,23 @@ test.describe('episodes for offline listening', () => {
     await expect.poll(position, { timeout: 15_000 }).toBeGreaterThan(11_000);
     await player.getByRole('button', { name: 'Pause' }).click();
     await page.goBack();
+
+    // A player that asks for the kept episode by its web address (a queue made before the
+    // download) gets it from the worker, seeking included.
+    const byAddress = await page.evaluate(async (src) => {
+      const audio = new Audio(src);
+      audio.muted = true;
+      await audio.play();
+      audio.currentTime = 15;
+      await new Promise<void>((resolve) => {
+        const check = () => (audio.currentTime > 15.2 ? resolve() : requestAnimationFrame(check));
+        check();
+      });
+      audio.pause();
+      return { duration: Math.round(audio.duration), position: audio.currentTime };
+    }, 'https://cdn.example.test/ep1.wav');
+    expect(byAddress.duration).toBe(AUDIO_SECONDS);
+    expect(byAddress.position).toBeGreaterThan(15);
 
     await offline.getByRole('button', { name: 'Downloaded: delete Day 1: Psalm 1' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
@@ -399,7 +426,7 @@ test.describe('updates', () => {
     context,
   }) => {
     const app = await ownCopyOfTheApp();
-    await routeInternet(context);
+    const net = await routeInternet(context);
     await page.goto(app.url);
     await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible({ timeout: 20_000 });
@@ -417,12 +444,12 @@ test.describe('updates', () => {
       );
 
     // Offline, a check for a new version leaves the running app as it is.
-    await context.setOffline(true);
+    await net.setOffline(true);
     await checkForUpdate();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.getByRole('alert').filter({ hasText: 'A new version is ready' })).toHaveCount(0);
-    await context.setOffline(false);
+    await net.setOffline(false);
 
     app.publishNewWorker();
     expect(await checkForUpdate()).toBe('checked');
