@@ -1,14 +1,34 @@
 // `npm test`: install what is missing, then type-check, lint, Node tests and browser
 // tests. Ends with one line "N passed, N failed" summing every runner.
+// Two runs may share a machine or a checkout: each one serves the browser tests on a free
+// port of its own (unless E2E_PORT is set) and keeps its build (E2E_OUT) and results in
+// folders of its own.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules } from './ensure.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const out = join(root, 'test-results');
+const runId = `run-${process.pid}`;
+const out = join(root, 'test-results', runId);
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
+
+/** A port nothing listens on now, for this run's preview server. */
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(String(port)));
+    });
+  });
+const e2ePort = process.env.E2E_PORT ?? (await freePort());
+const e2eOut = process.env.E2E_OUT ?? `dist-e2e-${runId}`;
 
 let passed = 0;
 let failed = 0;
@@ -32,7 +52,11 @@ for (const [name, args] of [
 
 // The Android package: web build copied in and every native plugin registered (no SDK needed).
 console.log('\n== android sync');
-if (run('npm', ['run', 'android:sync']) === 0) passed += 1;
+// The sync writes dist/ and the Android project of the checkout: runs in one checkout take turns.
+const syncLock = join(tmpdir(), `quenlow-android-sync-${createHash('sha1').update(root).digest('hex').slice(0, 12)}.lock`);
+const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+const syncStatus = hasFlock ? run('flock', [syncLock, 'npm', 'run', 'android:sync']) : run('npm', ['run', 'android:sync']);
+if (syncStatus === 0) passed += 1;
 else {
   failed += 1;
   console.log('android sync failed');
@@ -49,7 +73,13 @@ if (existsSync(unitJson)) {
 
 console.log('\n== browser tests');
 const e2eJson = join(out, 'playwright.json');
-const e2eStatus = run('npx', ['playwright', 'test'], { CHROME_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson });
+const e2eStatus = run('npx', ['playwright', 'test', `--output=${join(out, 'playwright')}`], {
+  CHROME_PATH: chromium,
+  PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+  E2E_PORT: e2ePort,
+  E2E_OUT: e2eOut,
+});
+if (!process.env.E2E_OUT) rmSync(join(root, e2eOut), { recursive: true, force: true });
 if (existsSync(e2eJson)) {
   const r = JSON.parse(readFileSync(e2eJson, 'utf8'));
   const s = r.stats ?? {};
