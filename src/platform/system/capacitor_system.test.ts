@@ -12,23 +12,14 @@ describe('system bars, splash and leaving the app in the package', () => {
     ['a dark brand colour', 0xff7a2e3b, 'DARK'],
   ])('status bar over %s gets icons that read on it', async (_name, colour, style) => {
     const calls: unknown[] = [];
-    await applyStatusBar(
-      { setOverlaysWebView: async (o) => void calls.push(o), setStyle: async (o) => void calls.push(o) },
-      colour,
-    );
-    expect(calls).toEqual([{ overlay: true }, { style }]);
+    await applyStatusBar({ setStyle: async (o) => void calls.push(o) }, colour);
+    expect(calls).toEqual([{ style }]);
     expect(isLightColour(colour)).toBe(style === 'LIGHT');
   });
 
   it('a status bar plugin that refuses leaves the app running', async () => {
     await expect(
-      applyStatusBar(
-        {
-          setOverlaysWebView: () => Promise.reject(new Error('not implemented')),
-          setStyle: async () => undefined,
-        },
-        0,
-      ),
+      applyStatusBar({ setStyle: () => Promise.reject(new Error('not implemented')) }, 0),
     ).resolves.toBeUndefined();
   });
 

@@ -27,15 +27,16 @@ export function isLightColour(argb: number): boolean {
 }
 
 /**
- * The app draws its app bars under the status bar (they pad themselves by the safe-area
- * inset), so the bar is transparent over the web view, with icons that read on `argb`.
+ * The status bar's icons read on `argb`, the app bar's colour. Android draws the app edge
+ * to edge (enforced from Android 15): the bar is transparent over the page, and the app
+ * bars pad themselves by the safe-area inset (Capacitor pads the web view instead where
+ * the web view cannot report it).
  */
 export async function applyStatusBar(
-  statusBar: Pick<StatusBarPlugin, 'setOverlaysWebView' | 'setStyle'>,
+  statusBar: Pick<StatusBarPlugin, 'setStyle'>,
   argb: number,
 ): Promise<void> {
   try {
-    await statusBar.setOverlaysWebView({ overlay: true });
     // "LIGHT" is the style for light backgrounds: dark icons.
     await statusBar.setStyle({ style: statusBarStyle(isLightColour(argb) ? 'LIGHT' : 'DARK') });
   } catch {
