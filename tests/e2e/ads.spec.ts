@@ -74,10 +74,13 @@ test.describe('banner ads', () => {
     await expect(podcast.getByRole('group', { name: 'Banner ad' }).getByRole('img', { name: 'Test banner ad' })).toBeVisible();
     await page.goBack();
 
+    // The one-book library hands over to the reader at once and leaves the history.
     await dashboard(page).getByRole('button', { name: 'Bible Dictionary' }).click();
-    const library = page.getByRole('region', { name: /E-?library page/i });
-    await expect(library).toBeVisible();
-    await expect(library.getByRole('group', { name: 'Banner ad' })).toHaveCount(0);
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+    await expect(reader).toBeVisible();
+    await expect(bannerStrip(page)).toHaveCount(0);
     await page.goBack();
 
     await dashboard(page).getByRole('button', { name: 'About' }).first().click();

@@ -263,11 +263,19 @@ test.describe('offline start', () => {
     expect(decoded.length).toBeGreaterThan(0);
     await page.goBack();
 
+    // The one-book library opens the dictionary in the reader, whose first page shows.
     await offlineDashboard.getByRole('button', { name: 'Bible Dictionary' }).click();
-    const library = page.getByRole('region', { name: 'Elibrary page' });
-    await expect(library.getByRole('heading', { name: 'Bible Dictionary' })).toBeVisible();
-    await expect(library.getByRole('alert')).toHaveCount(0);
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('heading', { name: "Easton's Bible Dictionary" })).toBeVisible();
+    await expect(reader.getByRole('button', { name: 'Next page' })).toBeVisible();
+    await expect(
+      page.frameLocator('[aria-label="Book page"] iframe').getByRole('img', { name: "Easton's Bible Dictionary" }),
+    ).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    // Back goes to the dashboard once the e-library has left the history.
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
     await page.goBack();
+    await expect(offlineDashboard).toBeVisible();
 
     const offlinePodcast = await openDevotions(page);
     await expect(offlinePodcast.getByRole('list', { name: 'Episodes' }).getByRole('listitem')).toHaveCount(3);
