@@ -115,6 +115,19 @@ describe('platform choice at start-up', () => {
     expect(requests).toEqual(['https://feeds.example.org/rss']);
   });
 
+  it('a platform start that fails still leaves its services installed', async () => {
+    const set = await choosePlatformSet(native, loadNative);
+    expect(() =>
+      installPlatformSet({
+        ...set,
+        start: () => {
+          throw new Error('plugin missing');
+        },
+      }),
+    ).not.toThrow();
+    expect(platform().lifecycle).toBe(set.services.lifecycle);
+  });
+
   it('the share adapter over the plugin web fallback, which cannot share here, reports that nothing took the text', async () => {
     const set = await choosePlatformSet(native, loadNative);
     expect(await set.shareSheet.share('Verse of the day', 'Quenlow')).toBe('unavailable');

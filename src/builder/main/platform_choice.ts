@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { webAudioServices } from '../../platform/audio/web_audio_services';
 import { installConnectivity } from '../../platform/connectivity/app_connectivity';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
@@ -76,6 +77,10 @@ export function choosePlatformSet(
   if (!capacitor.isNativePlatform()) return webPlatformSet();
   return loadNative().catch((error: unknown) => {
     developerLog(`Native platform unavailable, running on the web one: ${String(error)}`, 'Platform');
+    // The native splash waits to be told; the page's own splash is up by now.
+    void registerPlugin<SplashScreenPlugin>('SplashScreen')
+      .hide()
+      .catch(() => undefined);
     return webPlatformSet();
   });
 }
@@ -87,5 +92,10 @@ export function installPlatformSet(set: AppPlatformSet): void {
   AppFileCache.install(set.fileCache);
   installHttpFetch(set.httpFetch);
   installEngagementServices(set.engagement);
-  set.start?.();
+  try {
+    set.start?.();
+  } catch (error) {
+    // The app starts without what failed (a listener, the bar style); it must start.
+    developerLog(`Platform start failed: ${String(error)}`, 'Platform');
+  }
 }
