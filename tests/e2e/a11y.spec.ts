@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { box, openDashboard } from './support/app';
+import { box, openDashboard, runClockUntilVisible } from './support/app';
 
 // What users of assistive technology, large text, reduced motion and links expect of
 // every screen kind: no serious accessibility fault, focus and titles that follow the
@@ -77,13 +77,7 @@ async function expectAccessible(page: Page, screen: string, exclude: readonly st
 }
 
 /** Advances the paused or running clock until `target` shows (the splash waits 3 to 5 s). */
-async function throughSplash(page: Page, target: Locator): Promise<void> {
-  for (let waited = 0; waited <= 6000; waited += 250) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(250);
-  }
-  await expect(target).toBeVisible({ timeout: 1 });
-}
+const throughSplash = (page: Page, target: Locator) => runClockUntilVisible(page, target);
 
 async function scrollTo(page: Page, target: Locator): Promise<void> {
   for (let i = 0; i < 20 && !(await target.isVisible()); i++) {

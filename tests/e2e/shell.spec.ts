@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { progressAlignment, alignedOffset } from '../../src/builder_base/activities/splash/splash_layout';
+import { runClockUntilVisible } from './support/app';
 
 const DASHBOARD = 'Dashboard page';
 const START = new Date('2030-01-01T08:00:00Z');
@@ -14,22 +15,9 @@ async function throughSplash(page: Page): Promise<void> {
   await start(page);
   await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
   await page.clock.runFor(5001);
-  await expect(page.getByRole('region', { name: DASHBOARD })).toBeVisible();
+  await runClockUntilVisible(page, page.getByRole('region', { name: DASHBOARD }));
   // Past the splash, time runs again so transitions finish.
   await page.clock.resume();
-}
-
-/**
- * Advances the paused clock in small steps until `target` shows, failing past `limitMs`
- * (plus one step for the time start-up takes to reach the countdown).
- */
-async function runUntilVisible(page: Page, target: Locator, limitMs: number): Promise<void> {
-  const step = 100;
-  for (let waited = 0; waited <= limitMs + step; waited += step) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(step);
-  }
-  await expect(target).toBeVisible({ timeout: 1 });
 }
 
 test.beforeEach(async ({ page, context }) => {
@@ -64,7 +52,7 @@ test.describe('first and second start', () => {
 
     await page.goto('/');
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-    await runUntilVisible(page, page.getByRole('region', { name: DASHBOARD }), 5000);
+    await runClockUntilVisible(page, page.getByRole('region', { name: DASHBOARD }));
     await expect(page.getByRole('dialog', { name: 'NOTICE!!!' })).toHaveCount(0);
   });
 
@@ -74,11 +62,10 @@ test.describe('first and second start', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'NOTICE!!!' })).toHaveCount(0);
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-    await page.clock.runFor(5001);
-    await expect(page.getByRole('region', { name: DASHBOARD })).toBeVisible();
+    await runClockUntilVisible(page, page.getByRole('region', { name: DASHBOARD }));
     await page.reload();
     await expect(page.getByRole('img', { name: 'Splash screen' })).toBeVisible();
-    await runUntilVisible(page, page.getByRole('region', { name: DASHBOARD }), 5000);
+    await runClockUntilVisible(page, page.getByRole('region', { name: DASHBOARD }));
     await expect(page.getByRole('dialog', { name: 'NOTICE!!!' })).toHaveCount(0);
   });
 

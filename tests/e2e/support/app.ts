@@ -27,6 +27,25 @@ export const windowOpenCalls = (page: Page) => page.evaluate(() => (window as un
 export const outsideLaunches = async (page: Page) => (await windowOpenCalls(page)).map((call) => String(call[0]));
 
 /**
+ * Runs the paused clock on in small steps until `target` shows. Each step waits for the
+ * page a little in real time, and the screen may render well after its timer has fired on
+ * a busy machine, so the wait is for the state, never for a fixed time. Exact timing
+ * (the splash's 3 to 5 s) is checked with single clock steps where the timer is known to run.
+ */
+export async function runClockUntilVisible(page: Page, target: Locator, step = 250): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        if (await target.isVisible()) return true;
+        await page.clock.runFor(step);
+        return false;
+      },
+      { intervals: [50], timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/**
  * Starts as a new user: launch notice accepted, splash waited out on a fake clock,
  * dashboard shown, real time from then on. Outside launches are recorded.
  */
@@ -35,9 +54,10 @@ export async function openDashboard(page: Page, options: { openWebPages?: boolea
   await page.clock.install();
   await page.goto('/');
   await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await expect(dashboard).toBeVisible();
+  // The splash waits 3 to 5 s; the dashboard may then take a while to render.
+  await page.clock.runFor(5001);
+  await runClockUntilVisible(page, dashboard);
   await page.clock.resume();
   return dashboard;
 }
