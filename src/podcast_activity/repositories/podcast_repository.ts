@@ -20,14 +20,21 @@ export class PodcastRepository {
    */
   async fetchPodcast(feedUrl: string): Promise<Podcast> {
     let podcast: Podcast | undefined;
+    let parsedNow: (() => void) | undefined;
+    const parsed = new Promise<void>((resolve) => (parsedNow = resolve));
     // The file is decoded by its byte-order mark or declared encoding, not assumed UTF-8.
     const parse = async (file: CachedFile): Promise<void> => {
       podcast = await this._parse(await file.bytes());
+      parsedNow?.();
     };
     try {
       // A download becomes the kept copy only once it has parsed: an HTML page, an empty
-      // or cut-off answer never replaces the last good feed.
-      await this._fileCache.downloadFile(feedUrl, feedUrl, { validate: parse });
+      // or cut-off answer never replaces the last good feed. The podcast is handed out as
+      // soon as it has parsed; writing the copy (a large file, for a long feed) goes on
+      // behind it.
+      const download = this._fileCache.downloadFile(feedUrl, feedUrl, { validate: parse });
+      download.catch(() => undefined);
+      await Promise.race([parsed, download]);
     } catch (error) {
       await parse(await this._keptCopy(feedUrl, error));
     }
