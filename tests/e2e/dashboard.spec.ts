@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { box, openDashboard, tileOf, windowOpenCalls as openedUrls } from './support/app';
+import { box, nextFrames, openDashboard, tileOf, windowOpenCalls as openedUrls } from './support/app';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.marrowfen.quenlow.pro';
 
@@ -59,7 +59,7 @@ test.describe('dashboard', () => {
       for (const [pos, name] of tiles) seen.set(pos, name);
       await page.mouse.move(width / 2, 400);
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
+      await nextFrames(page);
     }
     expect([...seen.entries()].sort(([a], [b]) => a - b).map(([, n]) => n)).toEqual([
       '# Bible Study',
@@ -121,7 +121,7 @@ test.describe('dashboard', () => {
     for (let i = 0; i < 12 && (await daily.count()) === 0; i++) {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     await daily.scrollIntoViewIfNeeded();
     // The mail card is the third in its carousel: swipe it into view.
@@ -143,7 +143,7 @@ test.describe('dashboard', () => {
     for (let i = 0; i < 15 && (await link.count()) === 0; i++) {
       await page.mouse.move(200, 400);
       await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(50);
+      await nextFrames(page);
     }
     const opened = context.waitForEvent('page');
     await link.click();
@@ -225,8 +225,8 @@ test.describe('dashboard', () => {
     await page.mouse.move(area.x + 250, area.y + 80, { steps: 5 });
     await page.mouse.move(area.x + 180, area.y + 80, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(600);
-    expect((await box(firstCard)).x).toBeCloseTo(start.x - 120, 0);
+    // The carousel settles on the next card.
+    await expect.poll(async () => Math.round((await box(firstCard)).x - (start.x - 120))).toBe(0);
     await expect(dashboard).toBeVisible();
     await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
     // Further along, the last card of the carousel is built when it comes into view.

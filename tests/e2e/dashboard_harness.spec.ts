@@ -104,7 +104,16 @@ test('search results cross-fade over the grid; closing the search brings the gri
   // Reaching the search control brings it fully on screen; the grid stays scrolled a little.
   const open = dashboard.getByRole('button', { name: 'Open search' });
   await open.focus();
-  await page.waitForTimeout(300);
+  // Wait until the grid has come to rest.
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = (await box(card)).y;
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
   const headingBefore = await box(heading);
   const cardBefore = await box(card);
   expect(cardBefore.y).toBeLessThan(atTop.y);

@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { openDashboard, outsideLaunches } from './support/app';
+import { nextFrames, openDashboard, outsideLaunches, runClockUntilVisible } from './support/app';
 
 // Hostile and broken input against the built app: packaged pages that try to reach out of
 // their frame, feeds whose refresh is not a feed, and a preferences store that refuses.
@@ -13,7 +13,7 @@ async function tapOnDashboard(page: Page, dashboard: Locator, locator: Locator):
   for (let i = 0; i < 20 && !(await locator.isVisible()); i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await nextFrames(page);
   }
   await locator.scrollIntoViewIfNeeded();
   await locator.click();
@@ -254,7 +254,7 @@ test.describe('every packaged page in its opaque frame', () => {
         await page.goto('about:blank');
         await page.goto(`/${id}`);
         const web = page.getByRole('region', { name: 'Web view page' });
-        for (let waited = 0; waited <= 6000 && !(await web.isVisible()); waited += 250) await page.clock.runFor(250);
+        await runClockUntilVisible(page, web);
         const frame = page.locator('iframe').last().contentFrame();
         await expect(frame.locator('h1').first()).toBeVisible();
         await expect(frame.getByRole('heading', { name: 'Page not available' })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { openDashboard, outsideLaunches } from './support/app';
+import { nextFrames, openDashboard, outsideLaunches } from './support/app';
 
 const WEB_PAGE = 'Web view page';
 const HOW_TO_STUDY = 'custompage_1642687114_4dee716393';
@@ -32,7 +32,7 @@ async function tapOnDashboard(page: Page, dashboard: Locator, locator: Locator):
   for (let i = 0; i < 20 && !(await locator.isVisible()); i++) {
     await page.mouse.move(200, 500);
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(50);
+    await nextFrames(page);
   }
   await locator.scrollIntoViewIfNeeded();
   await locator.click();

@@ -26,6 +26,18 @@ export const windowOpenCalls = (page: Page) => page.evaluate(() => (window as un
 /** The addresses handed to outside apps so far. */
 export const outsideLaunches = async (page: Page) => (await windowOpenCalls(page)).map((call) => String(call[0]));
 
+/** Resolves once the page has drawn `count` more frames (a scroll step has been laid out and painted). */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /**
  * Runs the paused clock on in small steps until `target` shows. Each step waits for the
  * page a little in real time, and the screen may render well after its timer has fired on
