@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openDashboard } from './support/app';
+import { openDashboard, runClockUntilVisible } from './support/app';
 
 const BOOK_PATH = 'downloaded_assets/booklibrary_1670931533_30e96ab85c/file_1670931566978.epub';
 const STORE_KEY = `CapacitorStorage.${BOOK_PATH}`;
@@ -66,6 +66,32 @@ test.describe('the Bible dictionary', () => {
     // The system back button also returns to the dashboard.
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  });
+
+  test('a reload in the reader opens the dashboard it was opened from, and the book reopens at its place', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    const home = new URL(page.url()).pathname;
+    await openDictionary(page);
+    await reader(page).getByRole('button', { name: 'Next page' }).click();
+    await expect.poll(async () => JSON.parse((await savedPosition(page)) ?? '{}').href ?? '').not.toMatch(/cover\.xhtml$/);
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+    // The reader's entry shows the address of the screen beneath it, not the e-library's.
+    await expect.poll(() => new URL(page.url()).pathname).toBe(home);
+    const cfi = JSON.parse((await savedPosition(page))!).locations.cfi as string;
+
+    await page.reload();
+    await runClockUntilVisible(page, dashboard);
+    await page.clock.resume();
+    await expect(reader(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+
+    await openDictionary(page);
+    await expect.poll(async () => JSON.parse((await savedPosition(page))!).locations.cfi).toBe(cfi);
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
+    // One e-library in the history at most: back from the reader is the dashboard.
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await expect(reader(page)).toHaveCount(0);
   });
 
   test('contents and cross-reference links move through the book; text size is kept', async ({ page }) => {

@@ -124,6 +124,22 @@ describe('AppNavigator addresses', () => {
     expect(history.currentRoute).toBe('/home');
   });
 
+  it('a route taken out from under the top leaves its address behind: the top then shows the one below', async () => {
+    const history = new MemoryHistoryAdapter();
+    const nav = start(history);
+    void nav.pushNamed('/home');
+    void nav.pushNamed('/podcast_1');
+    void nav.push(() => 'reader');
+    nav.removeRoute(nav.stack[1]);
+    await tick();
+    expect(history.currentState()?.depth).toBe(2);
+    expect(history.currentRoute).toBe('/home');
+    history.back();
+    await tick();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/home']);
+    expect(history.currentRoute).toBe('/home');
+  });
+
   it('after a reload, back from the first screen leaves the app past the earlier run\u2019s entries too', async () => {
     // The earlier run showed home and a podcast above it; the reload happened on the podcast.
     const earlier = [

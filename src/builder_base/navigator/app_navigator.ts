@@ -55,8 +55,11 @@ function newSession(): string {
 export class AppNavigator {
   private readonly _stack: BehaviorSubject<readonly InternalRoute[]> = new BehaviorSubject<readonly InternalRoute[]>([]);
   private readonly session = newSession();
-  /** History moves we started ourselves, whose pop events must not pop routes again. */
-  private expectedPops = 0;
+  /**
+   * History moves we started ourselves, whose pop events must not pop routes again: one item
+   * each, in order, with the work to do once its pop has arrived (null for none).
+   */
+  private readonly expectedPops: ((() => void) | null)[] = [];
   private readonly unlisten: () => void;
   private exited = false;
   /** Entries an earlier run of the app left below this run's first one (a reload keeps them). */
@@ -129,8 +132,7 @@ export class AppNavigator {
     const depth = old.length;
     // Bring history back to the first route's entry and reuse it for the new route.
     if (depth > 1) {
-      this.expectedPops += 1;
-      this.history.go(-(depth - 1));
+      this.expectMove(-(depth - 1));
     }
     const address = this.addressOf([route]);
     this.history.replace(this.entry(1), address);
@@ -154,8 +156,7 @@ export class AppNavigator {
       this.exitApp();
       return;
     }
-    this.expectedPops += 1;
-    this.history.go(-1);
+    this.expectMove(-1);
     this.removeTop(result);
   }
 
@@ -173,8 +174,13 @@ export class AppNavigator {
       return;
     }
     const removed = stack[index];
-    this.expectedPops += 1;
-    this.history.go(-1);
+    // The entry history lands on still shows the removed route's address (a reload would
+    // open it again): once there, it is written for the stack as it now is.
+    this.expectMove(-1, () => {
+      const now = this._stack.value;
+      const here = this.history.currentState();
+      if (here?.session === this.session && here.depth === now.length) this.history.replace(this.entry(now.length), this.addressOf(now));
+    });
     this._stack.next([...stack.slice(0, index), ...stack.slice(index + 1)]);
     this.observers.forEach((o) => o.didRemove?.(removed, stack[index - 1]));
     removed.resolve(undefined);
@@ -213,9 +219,14 @@ export class AppNavigator {
   private exitApp(): void {
     this.exited = true;
     // Move back past the session's base entry (and earlier runs' entries), to whatever was shown before the app.
-    this.expectedPops += 1;
-    this.history.go(-(this._stack.value.length + 1 + this.below));
+    this.expectMove(-(this._stack.value.length + 1 + this.below));
     this.systemNavigator.exitApp();
+  }
+
+  /** Moves history ourselves; `then` runs once the move's pop event has arrived. */
+  private expectMove(delta: number, then: (() => void) | null = null): void {
+    this.expectedPops.push(then);
+    this.history.go(delta);
   }
 
   private entry(depth: number): HistoryEntryState {
@@ -257,8 +268,8 @@ export class AppNavigator {
   }
 
   private async onHistoryPop(state: HistoryEntryState | null): Promise<void> {
-    if (this.expectedPops > 0) {
-      this.expectedPops -= 1;
+    if (this.expectedPops.length > 0) {
+      this.expectedPops.shift()?.();
       return;
     }
     const depth = this._stack.value.length;
@@ -266,8 +277,7 @@ export class AppNavigator {
     if (target >= depth) {
       // Forward moves (or stale entries) are undone: the stack is the truth.
       if (target > depth) {
-        this.expectedPops += 1;
-        this.history.go(depth - target);
+        this.expectMove(depth - target);
       }
       return;
     }
