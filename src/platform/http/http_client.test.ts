@@ -24,13 +24,15 @@ const routes: Record<string, Route> = {
   '/trickle': (res) => {
     res.writeHead(200);
     let n = 0;
+    // Eight chunks 80 ms apart: the whole body takes longer than the idle limit of the
+    // test below, each gap far less.
     const tick = setInterval(() => {
       res.write(String(n));
-      if (++n === 5) {
+      if (++n === 8) {
         clearInterval(tick);
         res.end();
       }
-    }, 60);
+    }, 80);
   },
   '/reset': (res) => {
     res.writeHead(200, { 'content-length': '1000' });
@@ -71,8 +73,8 @@ describe('httpGetBytes', () => {
     const body = await httpGetBytes(`${base}/redirect`);
     expect(new TextDecoder().decode(body.bytes)).toBe('<rss/>');
     expect(body).toMatchObject({ status: 200, contentType: 'application/rss+xml', url: `${base}/ok` });
-    const trickled = await httpGetBytes(`${base}/trickle`, { timeoutMs: 1000, idleTimeoutMs: 200 });
-    expect(new TextDecoder().decode(trickled.bytes)).toBe('01234');
+    const trickled = await httpGetBytes(`${base}/trickle`, { timeoutMs: 10_000, idleTimeoutMs: 400 });
+    expect(new TextDecoder().decode(trickled.bytes)).toBe('01234567');
   });
 
   it('classifies failures as status, time-out or network errors', async () => {

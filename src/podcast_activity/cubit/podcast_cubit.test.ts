@@ -161,7 +161,12 @@ describe('PodcastCubit.loadPodcast', () => {
     behaviour['/feed.xml'] = serve('nope', 500);
     await cubit.loadPodcast(`${base}/feed.xml`);
     behaviour['/feed.xml'] = serve(EPISODES);
-    behaviour['/slow.xml'] = (res) => setTimeout(() => serve('nope', 500)(res), 100);
+    // The slow feed answers only once the other load has been announced as loaded.
+    const otherLoaded = () => kinds().filter((k) => k === 'PodcastLoaded').length === 1;
+    behaviour['/slow.xml'] = (res) => {
+      const answer = () => (otherLoaded() ? serve('nope', 500)(res) : setTimeout(answer, 5));
+      answer();
+    };
     await Promise.all([cubit.loadPodcast(`${base}/slow.xml`), cubit.loadPodcast(`${base}/feed.xml`)]);
     expect(kinds()).toEqual([
       'PodcastLoading', 'Error: There was an error while trying to load podcast.',
