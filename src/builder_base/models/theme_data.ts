@@ -1,6 +1,6 @@
 /**
  * The app's themes as plain immutable data. Colours are 32-bit ARGB numbers, the form
- * the configuration writes them in. Rendering maps them onto MUI (see mui_theme.ts).
+ * the configuration writes them in. Rendering maps them onto MUI (see helpers/theme_scope.tsx).
  */
 export type Argb = number;
 export type Brightness = 'light' | 'dark';
