@@ -97,6 +97,17 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
+  /**
+   * Shows episode `index` of a queue built already, at once: the screen opened by a tap then
+   * renders its controls in the same pass as the tap, and its start finds the queue loaded.
+   * Does nothing while this podcast owns the player (the screen attaches to it instead).
+   */
+  showLoadedTracks(entries: readonly MediaItem[], index: number): void {
+    const item = entries[index];
+    if (item === undefined || this.state.isPlayerActive) return;
+    this._announce({ tracksStatus: 'tracksLoaded', inactiveQueue: entries, inactivePlayerIndex: index, currentInactiveMediaItem: item });
+  }
+
   selectInactiveEpisode(index: number): void {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;

@@ -19,13 +19,18 @@ export function AudioPlaylistWidget({ animation }: { animation: DrawerAnimation 
     s.isPlayerActive ? { entries: s.queue, highlighted: s.currentIndex, active: true } : { entries: s.inactiveQueue, highlighted: s.inactivePlayerIndex, active: false },
   );
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 56, height: 480 });
+  const [view, setView] = useState({ top: 0, height: 480 });
+  // Measured when the browser has laid the list out (scroll and resize), never forced while
+  // the screen opens: the closed list needs no measuring.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    el.scrollTop = 56;
-    const update = () => setView({ top: el.scrollTop, height: el.clientHeight || 480 });
-    update();
+    const update = () =>
+      setView((v) => {
+        const top = el.scrollTop;
+        const height = el.clientHeight || 480;
+        return v.top === top && v.height === height ? v : { top, height };
+      });
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(el);
@@ -34,6 +39,13 @@ export function AudioPlaylistWidget({ animation }: { animation: DrawerAnimation 
       resize.disconnect();
     };
   }, []);
+  const positioned = useRef(false);
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || !animation.open || positioned.current) return;
+    positioned.current = true;
+    el.scrollTop = 56;
+  }, [animation.open]);
   const first = Math.max(0, Math.floor(view.top / ROW_HEIGHT) - OVERSCAN);
   const last = Math.min(entries.length, Math.ceil((view.top + view.height) / ROW_HEIGHT) + OVERSCAN);
   const rows = [];

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -24,6 +24,16 @@ import { PodcastPlayer } from './podcast_player';
 import { useWindowedRows } from './windowed_list';
 
 const ROW_HEIGHT = 100;
+
+/** Runs `task` once the page has a quiet moment; the returned function calls it off. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
 
 /** A podcast activity: the feed's header and its episodes, in the common scaffold. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
@@ -115,8 +125,13 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const slotCount = useRef(0);
   slotCount.current = Math.max(slotCount.current, last - first);
   const slots = Math.max(1, slotCount.current);
+  // The player's queue is built while the list shows, so that a tap opens the player ready.
+  useEffect(() => whenIdle(() => playerCubit.prepareTracks(podcast)), [playerCubit, podcast]);
   const openPlayer = useCallback(
-    (index: number) => void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />),
+    (index: number) => {
+      playerCubit.showPreparedEpisode(podcast, index);
+      void navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />);
+    },
     [navigator, model, podcast, playerCubit, globalPlayer],
   );
   // Built once per podcast and filter: the list re-renders on every scroll step that brings
