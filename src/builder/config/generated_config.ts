@@ -124,6 +124,7 @@ function cardFields(row: ActivityRow, inCarousel: string | undefined): Dashboard
     secondaryStyle: { color: 0x05ffffff, fontSize: 12 },
     titleBackgroundColor: 0x04000000,
     iconTheme: { size: 24, color: 0xffffffff, opacity: 0.03 },
+    flag: false,
   };
 }
 
@@ -161,18 +162,29 @@ function buildModel(row: ActivityRow, theme: ThemeData | null): BaseActivityMode
         initialUrl: row.initialUrl,
         isLocalFile: row.web !== 'website',
         openWebLinksExternally: row.openWebLinksExternally === true,
+        flagA: true,
+        flagB: false,
+        flagC: true,
       });
     case 'podcast':
-      return new PodcastModel({ ...base, feedUrl: row.feedUrl });
+      return new PodcastModel({ ...base, feedUrl: row.feedUrl, flags: [true, true, false, false] });
     case 'elibrary':
       return new ElibraryModel({
         ...base,
         contentSource: new AssetsListContentSource([
           { assetPath: 'downloaded_assets/booklibrary_1670931533_30e96ab85c/file_1670931566978.epub', fileName: 'eastons-bible-dictionary.epub' },
         ]),
+        flag: true,
       });
     case 'dashboard':
-      return new DashboardModel({ ...base, widgetFactories: dashboardWidgetFactories(), columnCount: 2, appBarHeight: 56 });
+      return new DashboardModel({
+        ...base,
+        widgetFactories: dashboardWidgetFactories(),
+        columnCount: 2,
+        appBarHeight: 56,
+        flags: [true, false, false, false],
+        unsetValue: null,
+      });
     case 'about':
       return new AboutModel({
         ...base,
@@ -303,6 +315,7 @@ function dashboardOwnWidgets(dashboard: BaseActivityModel): ReadonlyMap<string, 
     secondaryStyle: { color: 0x05ffffff, fontSize: 12 },
     titleBackgroundColor: 0x04000000,
     iconTheme: { size: 24, color: 0xffffffff, opacity: 0.03 },
+    flag: false,
   });
   const nativeAd = (id: string, ms: number) => new NativeAdCard(dashboard, 0x03b5daea, picture(id, ms), cardShape, insetsAll(6));
   return new Map<string, DashboardWidget>([

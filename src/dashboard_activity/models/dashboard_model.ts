@@ -6,6 +6,9 @@ export interface DashboardModelFields extends BaseActivityFields {
   readonly widgetFactories: readonly DashboardWidgetFactory[];
   readonly columnCount: number;
   readonly appBarHeight: number;
+  /** Carried by the configuration; nothing reads them (defaults: true, false, false, false and null). */
+  readonly flags?: readonly [boolean, boolean, boolean, boolean];
+  readonly unsetValue?: null;
 }
 
 export class DashboardModel extends BaseActivityModel {
@@ -13,8 +16,8 @@ export class DashboardModel extends BaseActivityModel {
   readonly columnCount: number;
   readonly appBarHeight: number;
   // Carried by the configuration and compared for equality; nothing reads them.
-  readonly flags: readonly [boolean, boolean, boolean, boolean] = [true, false, false, false];
-  readonly unsetValue: null = null;
+  readonly flags: readonly [boolean, boolean, boolean, boolean];
+  readonly unsetValue: null;
   // Resolved once per model object; excluded from value equality.
   #resolvedWidgets: readonly DashboardWidget[] | undefined;
 
@@ -23,6 +26,8 @@ export class DashboardModel extends BaseActivityModel {
     this.widgetFactories = f.widgetFactories;
     this.columnCount = f.columnCount;
     this.appBarHeight = f.appBarHeight;
+    this.flags = f.flags ?? [true, false, false, false];
+    this.unsetValue = f.unsetValue ?? null;
   }
 
   get kindName(): 'DashboardModel' {

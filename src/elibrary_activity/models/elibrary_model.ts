@@ -3,16 +3,19 @@ import type { AssetsListContentSource } from '../../content_source/assets_list_c
 
 export interface ElibraryModelFields extends BaseActivityFields {
   readonly contentSource: AssetsListContentSource;
+  /** Carried by the configuration; nothing reads it (default: true). */
+  readonly flag?: boolean;
 }
 
 export class ElibraryModel extends BaseActivityModel {
   readonly contentSource: AssetsListContentSource;
   // Carried by the configuration; nothing reads it.
-  readonly flag = true;
+  readonly flag: boolean;
 
   constructor(f: ElibraryModelFields) {
     super(f);
     this.contentSource = f.contentSource;
+    this.flag = f.flag ?? true;
   }
 
   get kindName(): 'ElibraryModel' {

@@ -2,16 +2,19 @@ import { BaseActivityModel, type BaseActivityFields } from '../../builder_base/m
 
 export interface PodcastModelFields extends BaseActivityFields {
   readonly feedUrl: string;
+  /** Carried by the configuration; nothing reads them (default: true, true, false, false). */
+  readonly flags?: readonly [boolean, boolean, boolean, boolean];
 }
 
 export class PodcastModel extends BaseActivityModel {
   readonly feedUrl: string;
   // Carried by the configuration and compared for equality; nothing reads them.
-  readonly flags: readonly [boolean, boolean, boolean, boolean] = [true, true, false, false];
+  readonly flags: readonly [boolean, boolean, boolean, boolean];
 
   constructor(f: PodcastModelFields) {
     super(f);
     this.feedUrl = f.feedUrl;
+    this.flags = f.flags ?? [true, true, false, false];
   }
 
   get kindName(): 'PodcastModel' {

@@ -5,6 +5,10 @@ export interface WebViewModelFields extends BaseActivityFields {
   readonly initialUrl: string;
   readonly isLocalFile: boolean;
   readonly openWebLinksExternally: boolean;
+  /** Carried by the configuration; nothing reads them (defaults: true, false, true). */
+  readonly flagA?: boolean;
+  readonly flagB?: boolean;
+  readonly flagC?: boolean;
 }
 
 export class WebViewModel extends BaseActivityModel {
@@ -12,15 +16,18 @@ export class WebViewModel extends BaseActivityModel {
   readonly isLocalFile: boolean;
   readonly openWebLinksExternally: boolean;
   // Carried by the configuration; nothing reads them.
-  readonly flagA = true;
-  readonly flagB = false;
-  readonly flagC = true;
+  readonly flagA: boolean;
+  readonly flagB: boolean;
+  readonly flagC: boolean;
 
   constructor(f: WebViewModelFields) {
     super(f);
     this.initialUrl = f.initialUrl;
     this.isLocalFile = f.isLocalFile;
     this.openWebLinksExternally = f.openWebLinksExternally;
+    this.flagA = f.flagA ?? true;
+    this.flagB = f.flagB ?? false;
+    this.flagC = f.flagC ?? true;
   }
 
   get kindName(): 'WebViewModel' {
@@ -37,6 +44,9 @@ export class WebViewModel extends BaseActivityModel {
       initialUrl: changes.initialUrl ?? this.initialUrl,
       isLocalFile: this.isLocalFile,
       openWebLinksExternally: this.openWebLinksExternally,
+      flagA: this.flagA,
+      flagB: this.flagB,
+      flagC: this.flagC,
     });
   }
 }

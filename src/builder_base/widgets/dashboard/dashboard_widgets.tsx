@@ -77,6 +77,8 @@ export interface DashboardCardFields {
   readonly titleBackgroundColor: Argb;
   readonly iconTheme: IconThemeData;
   readonly key?: string;
+  /** Carried by the configuration; nothing reads it (default: false). */
+  readonly flag?: boolean;
 }
 
 /** What a card's tap does; the view supplies the navigator. */
@@ -98,7 +100,7 @@ export class DashboardCard implements DashboardWidget {
   readonly titleStyle: TextStyle;
   readonly secondaryStyle: TextStyle;
   readonly titleBackgroundColor: Argb;
-  readonly flag = false;
+  readonly flag: boolean;
   readonly iconTheme: IconThemeData;
   readonly key: string;
 
@@ -115,6 +117,7 @@ export class DashboardCard implements DashboardWidget {
     this.secondaryStyle = f.secondaryStyle;
     this.titleBackgroundColor = f.titleBackgroundColor;
     this.iconTheme = f.iconTheme;
+    this.flag = f.flag ?? false;
     this.key = f.key ?? uniqueWidgetKey('card');
   }
 
