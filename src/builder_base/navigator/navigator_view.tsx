@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -68,6 +69,14 @@ export function useBackGuard(guard: BackGuard | null): void {
 }
 
 /**
+ * One route's screen, built once: a push or pop elsewhere in the stack does not render the
+ * screens below again (what they show of the stack they read through their own hooks).
+ */
+const RouteScreen = memo(function RouteScreen({ route }: { route: AppRoute }) {
+  return route.build();
+});
+
+/**
  * Renders the route stack: every page stays mounted, only the top page and the dialogs over
  * it are shown. With `appName`, opening and closing pages moves focus and the document
  * title as assistive technology expects (see ScreenFocus).
@@ -113,12 +122,12 @@ export function NavigatorView({
               {route.kind === 'dialog' ? (
                 <div style={{ pointerEvents: 'auto' }}>
                   <RouteErrorBoundary navigator={navigator} route={route} fallback="close">
-                    {route.build()}
+                    <RouteScreen route={route} />
                   </RouteErrorBoundary>
                 </div>
               ) : (
                 <RouteErrorBoundary navigator={navigator} route={route} fallback="screen">
-                  {route.build()}
+                  <RouteScreen route={route} />
                 </RouteErrorBoundary>
               )}
             </div>
