@@ -116,11 +116,13 @@ test.describe('web view: packaged pages', () => {
     await expect(podcast.getByRole('heading', { name: 'Podcast: Verse by Verse' })).toBeVisible();
     await page.goBack();
     await expect(podcast).toHaveCount(0);
+    // The one-book library hands its book to the reader and leaves the history.
     await frame.getByRole('link', { name: /Bible Dictionary/ }).click();
-    const library = page.getByRole('region', { name: 'Elibrary page' });
-    await expect(library.getByRole('heading', { name: 'Bible Dictionary' })).toBeVisible();
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('heading', { name: "Easton's Bible Dictionary" })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
     await page.goBack();
-    await expect(library).toHaveCount(0);
+    await expect(reader).toHaveCount(0);
     await expect(web.getByRole('heading', { name: 'How to Study the Bible' })).toBeVisible();
 
     // Mail and telephone links are handed out unchanged; the page does not move.
