@@ -2,8 +2,9 @@ import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { APP_STORAGE_ID } from '../platform/app_storage_id';
 
-export const ARTWORK_CACHE = 'quenlow-artwork-v1';
+export const ARTWORK_CACHE = `${APP_STORAGE_ID}-artwork-v1`;
 
 /**
  * Podcast covers and episode pictures come from other hosts: cache-first with an expiry

@@ -2,10 +2,10 @@
  * What the Android package is called, looks like at launch and which links it answers;
  * read at build time by capacitor.config.ts, the icon generator and the package checks.
  */
-import { installIdentity } from './install_identity.ts';
+import { appPackageName, installIdentity } from './install_identity.ts';
 
 export const androidPackage = Object.freeze({
-  appId: 'com.marrowfen.quenlow',
+  appId: appPackageName,
   appName: installIdentity.name,
   /** The app's own link schemes; Android matches schemes case-sensitively, so both are declared. */
   linkSchemes: Object.freeze(['vastrelV3', 'vastrelv3']),

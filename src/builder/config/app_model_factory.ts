@@ -16,6 +16,7 @@ import {
   rewardAds,
   splashScreenActivityModel,
 } from './generated_config';
+import { appPackageName } from './install_identity';
 import { DASHBOARD_ROUTE } from './quenlow_activities';
 
 const env = import.meta.env;
@@ -39,7 +40,7 @@ export function buildAppModel(): AppModel {
     appName: 'Quenlow',
     versionName: '1.0.0',
     versionCode: 1059,
-    packageName: 'com.marrowfen.quenlow',
+    packageName: appPackageName,
     builderVersion: '2.79.3',
     activities,
     theme,

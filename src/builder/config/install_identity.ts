@@ -16,6 +16,15 @@ export interface InstallIdentity {
   readonly lang: string;
 }
 
+/** The application id, as the stores know it. */
+export const appPackageName = 'com.marrowfen.quenlow';
+
+/**
+ * Names the app's own entries in browser stores (history states, Cache Storage): the last
+ * part of the package name, so the names stay the same from one version to the next.
+ */
+export const appStorageId = storageIdOf(appPackageName);
+
 export const installIdentity: InstallIdentity = Object.freeze({
   name: 'Quenlow',
   shortName: 'Quenlow',
@@ -27,3 +36,8 @@ export const installIdentity: InstallIdentity = Object.freeze({
   backgroundColor: globalColorSchemeValue.background,
   lang: 'en',
 });
+
+/** "com.example.psalms" gives "psalms": the package name's last part, in lower case. */
+export function storageIdOf(packageName: string): string {
+  return (packageName.split('.').pop() ?? '').toLowerCase().replace(/[^a-z0-9_-]/g, '') || 'app';
+}

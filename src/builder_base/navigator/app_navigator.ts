@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { APP_STORAGE_ID } from '../../platform/app_storage_id';
 import type { HistoryAdapter, HistoryEntryState } from '../../platform/history/history_adapter';
 import type { SystemNavigator } from '../../platform/system/system_navigator';
 
@@ -230,7 +231,7 @@ export class AppNavigator {
   }
 
   private entry(depth: number): HistoryEntryState {
-    return { app: 'quenlow', session: this.session, depth, below: this.below };
+    return { app: APP_STORAGE_ID, session: this.session, depth, below: this.below };
   }
 
   /** The route whose address an entry for this stack shows: the top page route that has one. */

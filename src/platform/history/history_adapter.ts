@@ -1,9 +1,12 @@
+import { APP_STORAGE_ID } from '../app_storage_id';
+
 /**
  * The browser's session history as the navigator needs it: entries carry a depth so the
  * system back button (and the browser's) can be mapped onto route pops.
  */
 export interface HistoryEntryState {
-  readonly app: 'quenlow';
+  /** The app's storage id (APP_STORAGE_ID): tells the app's entries from those of other pages. */
+  readonly app: string;
   readonly session: string;
   readonly depth: number;
   /**
@@ -32,7 +35,7 @@ export interface HistoryAdapter {
 
 function isEntryState(value: unknown): value is HistoryEntryState {
   const v = value as Partial<HistoryEntryState> | null;
-  return !!v && v.app === 'quenlow' && typeof v.session === 'string' && typeof v.depth === 'number';
+  return !!v && v.app === APP_STORAGE_ID && typeof v.session === 'string' && typeof v.depth === 'number';
 }
 
 /** The address of a route under the app's base: "/app/" + "podcast_1651…" (the route without its slash). */
