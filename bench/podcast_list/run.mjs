@@ -88,12 +88,11 @@ async function once(browser, url) {
     // Episode pictures: one small picture for all, as a podcast host's CDN would answer.
     await page.route('https://cdn.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
     await page.addInitScript(PROBE);
-    await page.clock.install();
+    // The splash is waited out in real time: a fake clock would also stand in for the
+    // frames and the timeline this benchmark measures.
     await page.goto(url);
     await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(5001);
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-    await page.clock.resume();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 15_000 });
     const tappedAt = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
     const shown = await page.evaluate(() => window.__rowsShown);

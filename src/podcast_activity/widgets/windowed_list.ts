@@ -11,7 +11,9 @@ export function visibleRange(scrollTop: number, viewport: number, offsetTop: num
 }
 
 export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, rowHeight: number, count: number): [number, number] {
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 12)]);
+  // The first rows of a phone screen; the effect below adds the rest of the window in a
+  // task of its own, so a long list's first frame stays short.
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 8)]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
