@@ -1,13 +1,20 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { build, createServer } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PACKAGED_FILES } from '../src/builder/config/configuration_check_fixture';
 import { configurationCheckPlugin, configurationFaults } from './configuration_check_plugin';
 
 const repo = resolve(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'configuration-check-'));
+const publicDir = join(work, 'public');
+beforeAll(() => {
+  for (const file of PACKAGED_FILES) {
+    mkdirSync(dirname(join(publicDir, file)), { recursive: true });
+    writeFileSync(join(publicDir, file), '');
+  }
+});
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
 describe('configuration check in the build', () => {
@@ -18,11 +25,6 @@ describe('configuration check in the build', () => {
   });
 
   it('stops a build of a broken configuration and lists all of its faults', async () => {
-    const publicDir = join(work, 'public');
-    for (const file of PACKAGED_FILES) {
-      mkdirSync(dirname(join(publicDir, file)), { recursive: true });
-      writeFileSync(join(publicDir, file), '');
-    }
     writeFileSync(
       join(work, 'index.html'),
       '<!doctype html><title>x</title><script type="module">console.log(1)</script>',
@@ -47,5 +49,17 @@ describe('configuration check in the build', () => {
     ]) {
       expect(message).toContain(line);
     }
+  });
+
+  it('keeps the development server (npm start) from starting on a broken configuration', async () => {
+    const server = createServer({
+      root: work,
+      configFile: false,
+      logLevel: 'silent',
+      publicDir,
+      server: { port: 0, host: '127.0.0.1' },
+      plugins: [configurationCheckPlugin(join(repo, 'src/builder/config/configuration_check_fixture.ts'))],
+    });
+    await expect(server).rejects.toThrow(/The configuration has 15 faults:/);
   });
 });
