@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { AdPlatform } from '../../platform/ads/ad_platform';
 import { AdmobCapacitorAdapter } from '../../platform/ads/admob_capacitor_adapter';
+import { awaitablePlugin } from '../../platform/capacitor/awaitable_plugin';
 import { TestAdNetwork } from '../../platform/ads/test_ad_network';
 import { parseTestAdNetworkSettings } from '../../platform/ads/test_ad_network_settings';
 import { MethodChannelUmpOutdate } from '../../ump_outdate/method_channel_ump_outdate';
@@ -15,7 +16,9 @@ import { WebUmpOutdate } from '../../ump_outdate/web_ump_outdate';
 export function chooseAdPlatform(platformName: string = Capacitor.getPlatform()): AdPlatform {
   if (platformName === 'android') {
     UmpOutdatePlatform.instance = new MethodChannelUmpOutdate();
-    return new AdmobCapacitorAdapter(() => import('@capacitor-community/admob').then((m) => m.AdMob));
+    return new AdmobCapacitorAdapter(() =>
+      import('@capacitor-community/admob').then((m) => awaitablePlugin(m.AdMob)),
+    );
   }
   UmpOutdatePlatform.instance = new WebUmpOutdate();
   return new TestAdNetwork(parseTestAdNetworkSettings(import.meta.env.VITE_TEST_AD_NETWORK, location.search));

@@ -11,7 +11,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import { MediaSession } from '@capgo/capacitor-media-session';
-import OneSignal from 'onesignal-cordova-plugin';
+import * as oneSignalModule from 'onesignal-cordova-plugin';
 import {
   handleNotificationClick,
   OneSignalWrapper,
@@ -40,6 +40,7 @@ import {
   type MediaSessionCalls,
 } from '../../platform/media_session/capacitor_media_session';
 import type { OneSignalCalls } from '../../platform/push/one_signal_push_service';
+import { developerLog } from '../../platform/log/log';
 import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
 import { CapacitorShareSheet } from '../../platform/share/capacitor_share_sheet';
 import {
@@ -80,6 +81,30 @@ export interface NativePlugins {
  */
 const FirebaseAnalytics = registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics');
 
+/**
+ * The push plugin's instance. Its module is CommonJS, so the bundle may hand over its
+ * exports object rather than the default export; the module also leaves the instance on
+ * `window.plugins`.
+ */
+function oneSignalPlugin(): OneSignalCalls {
+  const candidates: unknown[] = [
+    oneSignalModule.default,
+    (oneSignalModule.default as { default?: unknown } | undefined)?.default,
+  ];
+  if (typeof window !== 'undefined')
+    candidates.push((window as { plugins?: { OneSignal?: unknown } }).plugins?.OneSignal);
+  const found = candidates.find(
+    (c) => typeof (c as Partial<OneSignalCalls> | undefined)?.initialize === 'function',
+  );
+  if (found !== undefined) return found as OneSignalCalls;
+  // Without the plugin the package runs without push rather than without its platform.
+  developerLog('The push plugin is not loaded: no notifications', 'Platform');
+  return {
+    initialize: () => undefined,
+    Notifications: { requestPermission: async () => false, addEventListener: () => undefined },
+  };
+}
+
 export function capacitorPlugins(): NativePlugins {
   return {
     app: App,
@@ -93,7 +118,7 @@ export function capacitorPlugins(): NativePlugins {
     statusBar: StatusBar,
     mediaSession: MediaSession,
     firebaseAnalytics: FirebaseAnalytics,
-    oneSignal: OneSignal,
+    oneSignal: oneSignalPlugin(),
     convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
   };
 }
