@@ -63,8 +63,31 @@ function notesPurifier(): ReturnType<typeof DOMPurify> {
  * only (no scripts, handlers, styles, forms, frames, SVG or MathML; links only to web, mail
  * and phone addresses). Time stamps in the text become links to their second, in one pass
  * over text nodes outside links, so attribute values and existing links stay as they were.
+ * The fragment is shared between calls with the same notes: show a copy of it.
  */
 export function notesFragment(html: string): DocumentFragment {
+  const known = recentNotes.get(html);
+  if (known !== undefined) {
+    // Most recent last: the oldest goes first when the cache is full.
+    recentNotes.delete(html);
+    recentNotes.set(html, known);
+    return known;
+  }
+  const fragment = sanitizedNotes(html);
+  recentNotes.set(html, fragment);
+  if (recentNotes.size > RECENT_NOTES) recentNotes.delete(recentNotes.keys().next().value as string);
+  return fragment;
+}
+
+/**
+ * The notes of the last few episodes shown, sanitised: reopening an episode, or going back
+ * and forth in the playlist, does not sanitise them again. Callers show copies
+ * (`cloneNode`), never the cached fragment itself.
+ */
+const recentNotes = new Map<string, DocumentFragment>();
+const RECENT_NOTES = 8;
+
+function sanitizedNotes(html: string): DocumentFragment {
   const fragment =
     notesPurifier().sanitize(html.length > MAX_NOTES_LENGTH ? html.slice(0, MAX_NOTES_LENGTH) : html, {
       ALLOWED_TAGS,
