@@ -95,3 +95,21 @@ test('an unhandled rejection is reported', async ({ page }) => {
   await expect.poll(() => reported('Background work gave up').length).toBe(1);
   await expect(home.getByRole('button', { name: 'Open broken screen' })).toBeVisible();
 });
+
+test('a render error above every screen is reported and shows the root panel, whose Try again starts afresh', async ({
+  page,
+}) => {
+  await page.goto(`${harness.url}?root=throw`);
+  const panel = page.getByRole('alert');
+  await expect(panel.getByText('Something went wrong')).toBeVisible();
+  await expect.poll(() => reported('The app root failed to draw').length).toBe(1);
+  expect(reported('The app root failed to draw')[0].tags).toEqual(
+    expect.objectContaining({ activity: 'exception: Error in the app root' }),
+  );
+  // Try again reloads the page: without the switch this time, the app starts.
+  await page.evaluate(() => history.replaceState(null, '', location.pathname));
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(
+    page.getByRole('region', { name: HOME }).getByRole('button', { name: 'Open broken screen' }),
+  ).toBeVisible();
+});

@@ -55,9 +55,12 @@ const brokenModel = new TestActivityModel(fields(BROKEN, 'Broken'));
 const workingModel = new TestActivityModel(fields(WORKING, 'Working'));
 const missingModel = new TestActivityModel(fields(MISSING, 'Missing'));
 
-function Thrower(): never {
-  throw new Error('Broken screen failed to draw');
+function Thrower({ message = 'Broken screen failed to draw' }: { message?: string }): never {
+  throw new Error(message);
 }
+
+/** With "?root=throw" the error happens above the navigator, where only the root's boundary can catch it. */
+const rootThrows = new URLSearchParams(location.search).get('root') === 'throw';
 
 function HomeContent() {
   const navigator = useNavigator();
@@ -153,12 +156,16 @@ void reporter
     if (!container) throw new Error('no root');
     createRoot(container).render(
       <RootErrorBoundary>
-        <MyApp
-          appModel={appModel}
-          appointmentRepository={
-            new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache())
-          }
-        />
+        {rootThrows ? (
+          <Thrower message="The app root failed to draw" />
+        ) : (
+          <MyApp
+            appModel={appModel}
+            appointmentRepository={
+              new AppointmentRepository(SimplybookApiConfig.disabled(), new AppointmentCache())
+            }
+          />
+        )}
       </RootErrorBoundary>,
     );
   });
