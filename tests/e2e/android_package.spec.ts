@@ -177,3 +177,32 @@ test.describe('inside the Android package', () => {
     await expect(dashboard).toBeVisible();
   });
 });
+
+test('a link that opens the app (its web address or its scheme) shows the screen it names; other links do nothing', async ({
+  page,
+}) => {
+  await asAndroidPackage(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+  await page.clock.runFor(5001);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await runClockUntilVisible(page, dashboard);
+  await page.clock.resume();
+
+  const open = (url: string) =>
+    page.evaluate(
+      (u) =>
+        (window as unknown as { __fireNative: (id: string, d: unknown) => void }).__fireNative(
+          'App.appUrlOpen',
+          { url: u },
+        ),
+      url,
+    );
+  await open('https://evil.example.org/custompage_1641044890_0c2e4a6c8e');
+  await open('vastrelv3://no_such_screen');
+  await expect(dashboard).toBeVisible();
+  await open('https://quenlow.marrowfen.com/custompage_1641044890_0c2e4a6c8e');
+  const webPage = page.getByRole('region', { name: 'Web view page' });
+  await expect(webPage.getByRole('heading', { name: 'Names of God' })).toBeVisible();
+});
