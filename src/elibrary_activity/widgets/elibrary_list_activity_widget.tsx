@@ -62,11 +62,23 @@ function useTransitionState(cubit: ElibraryCubit): ElibraryState {
 
 type Notice = { key: number; kind: 'error'; message: string } | { key: number; kind: 'restored' };
 
+/**
+ * False for the screen's first render, true from a transition started right after it: the
+ * tap that opens the screen draws its frame (app bar, background) and the books follow in
+ * slices, so the tap's task stays short.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => startTransition(() => setReady(true)), []);
+  return ready;
+}
+
 /** The e-library: the packaged books page by page; one book opens at once in the reader. */
 export function ElibraryListActivityWidget({ model }: { model: ElibraryModel }) {
+  const ready = useAfterFirstFrame();
   return (
     <ElibraryScope.Provider key={model.route} create={() => new ElibraryCubit(new ElibraryAssetsRepository(model.contentSource))}>
-      <BaseActivityWidget model={model} content={<ElibraryBody model={model} />} />
+      <BaseActivityWidget model={model} content={ready ? <ElibraryBody model={model} /> : null} />
     </ElibraryScope.Provider>
   );
 }
