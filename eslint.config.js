@@ -19,7 +19,8 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/results', 'test-results', 'playwright-report'] },
+  // android/: the web build copied into the Android project by the sync.
+  { ignores: ['dist', 'dist-*', 'node_modules', 'public', 'bench/results', 'test-results', 'playwright-report', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
