@@ -89,7 +89,7 @@ export function syncProblems(root: string, plugins: NativePlugins = nativePlugin
   const settings = existsSync(settingsPath) ? readFileSync(settingsPath, 'utf8') : '';
   for (const name of plugins.capacitor) {
     if (!registered.includes(name)) problems.push(`Plugin not registered with the web view: ${name}`);
-    if (!settings.includes(`'../node_modules/${name}/android'`))
+    if (!settings.includes(`node_modules/${name}/android'`))
       problems.push(`Plugin not in the Gradle settings: ${name}`);
   }
 
