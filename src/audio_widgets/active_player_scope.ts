@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { dequal } from 'dequal';
 import type { ActivePlayerCubit } from '../audio_utilities/active_player_cubit';
 import type { ActivePlayerState } from '../audio_utilities/active_player_state';
@@ -26,5 +26,7 @@ export function usePlayerSelector<T>(select: (state: ActivePlayerState) => T): T
     cache.current = { state, value };
     return value;
   };
-  return useSyncExternalStore((onChange) => cubit.subscribe(onChange), snapshot, snapshot);
+  // Stable per cubit, so that a control re-rendering does not resubscribe.
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -1,10 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore, type Context, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** The current state of a cubit; re-renders on every emitted state. */
 export function useCubitState<S>(cubit: Cubit<S>): S {
+  // One subscription per cubit: a new function on every render would resubscribe on every render.
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );
