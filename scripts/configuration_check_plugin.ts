@@ -6,14 +6,12 @@
 import { existsSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { loadEnv, runnerImport, type Plugin, type ResolvedConfig } from 'vite';
-import type { ConfigurationFinding } from '../src/builder/config/configuration_check.ts';
+import { formatFindings, type ConfigurationFinding } from '../src/builder/config/configuration_findings.ts';
 
 const repo = resolve(import.meta.dirname, '..');
 const ENTRY = join(repo, 'src/builder/config/check_built_configuration.ts');
-const CHECK = join(repo, 'src/builder/config/configuration_check.ts');
 
 type CheckModule = { checkBuiltConfiguration(fileExists: (path: string) => boolean): ConfigurationFinding[] };
-type FormatModule = { formatFindings(findings: readonly ConfigurationFinding[]): string };
 
 /**
  * The configuration's faults as one message, or null when there are none. `entry` names
@@ -44,10 +42,7 @@ export async function configurationFaults(options: {
       },
     ],
   };
-  const [{ module: check }, { module: format }] = await Promise.all([
-    runnerImport<CheckModule>(options.entry ?? ENTRY, inline),
-    runnerImport<FormatModule>(CHECK, inline),
-  ]);
+  const { module: check } = await runnerImport<CheckModule>(options.entry ?? ENTRY, inline);
   const fileExists = (path: string) => {
     const full = join(options.publicDir, path);
     return existsSync(full) && statSync(full).isFile();
@@ -60,7 +55,7 @@ export async function configurationFaults(options: {
       { path: 'configuration', value: String(error), rule: 'the configuration module builds its app model' },
     ];
   }
-  return findings.length === 0 ? null : format.formatFindings(findings);
+  return findings.length === 0 ? null : formatFindings(findings);
 }
 
 /** `entry`: see configurationFaults; the app's build leaves it out. */

@@ -12,15 +12,9 @@ import { CarouselDashboardWidget } from '../../builder_base/widgets/dashboard/da
 import { DashboardModel } from '../../dashboard_activity/models/dashboard_model';
 import { PodcastModel } from '../../podcast_activity/models/podcast_model';
 import { WebViewModel } from '../../web_view_activity/models/web_view_model';
+import type { ConfigurationFinding } from './configuration_findings';
 
-export interface ConfigurationFinding {
-  /** Where the value sits in the app model, e.g. `activities[3].model.route`. */
-  readonly path: string;
-  /** The offending value, as text. */
-  readonly value: string;
-  /** The rule it breaks. */
-  readonly rule: string;
-}
+export { formatFindings, type ConfigurationFinding } from './configuration_findings';
 
 /** The route words each kind of settings record may carry. */
 const ROUTE_KINDS: Readonly<Record<ModelKindName, readonly string[] | null>> = {
@@ -158,15 +152,6 @@ export function checkConfiguration(
     }
   });
   return findings;
-}
-
-/** The findings as the build prints them: one line per finding under a count. */
-export function formatFindings(findings: readonly ConfigurationFinding[]): string {
-  const lines = findings.map((f) => `  ${f.path} = ${f.value}: ${f.rule}`);
-  return [
-    `The configuration has ${findings.length} fault${findings.length === 1 ? '' : 's'}:`,
-    ...lines,
-  ].join('\n');
 }
 
 export const isArgb = (value: unknown): boolean =>
