@@ -58,6 +58,20 @@ describe('HTTP over the native client', () => {
     await expect(request).rejects.toBeInstanceOf(kind);
   });
 
+  it('leaves requests for the app own files to the web view', async () => {
+    const http = plugin(async () => ({ status: 200, data: b64('remote'), headers: {}, url: '' }));
+    const local: string[] = [];
+    const client = nativeHttpFetch(http, {
+      origin: 'https://localhost',
+      fetch: async (input) => (local.push(String(input)), new Response('packaged')),
+    });
+    const book = await httpGetBytes('https://localhost/downloaded_assets/1/book.epub', { fetch: client });
+    expect(new TextDecoder().decode(book.bytes)).toBe('packaged');
+    expect(local).toEqual(['https://localhost/downloaded_assets/1/book.epub']);
+    await httpGetBytes('https://localhost.example.org/feed', { fetch: client });
+    expect(http.asked.map((o) => o.url)).toEqual(['https://localhost.example.org/feed']);
+  });
+
   it('answers a HEAD request and a 204 with no body', async () => {
     const client = nativeHttpFetch(
       plugin(async (o) => ({

@@ -27,6 +27,14 @@ function bodyBytes(data: unknown): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(JSON.stringify(data));
 }
 
+function sameOrigin(url: string, origin: string): boolean {
+  try {
+    return new URL(url).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
 function abortError(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The request was aborted', 'AbortError');
 }
@@ -37,10 +45,19 @@ function abortError(signal: AbortSignal): unknown {
  * HTTP client relies on it: any failure to reach the server rejects with a TypeError, an
  * aborted signal rejects at once (the native request may still finish; its answer is
  * dropped), the answered address survives redirects, and a fresh answer is asked for.
+ * Requests for the app's own origin stay with the web view's fetch.
  */
-export function nativeHttpFetch(http: NativeHttpCalls): typeof fetch {
+export function nativeHttpFetch(
+  http: NativeHttpCalls,
+  own: { readonly origin?: string; readonly fetch?: typeof fetch } = {},
+): typeof fetch {
+  const ownOrigin = own.origin ?? (typeof location === 'undefined' ? undefined : location.origin);
+  const webFetch: typeof fetch = own.fetch ?? ((input, init) => fetch(input, init));
   return async (input, init = {}) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    // The app's own files (packaged books, pages) are served by the web view from the
+    // package itself; the device's network knows no such host.
+    if (ownOrigin !== undefined && sameOrigin(url, ownOrigin)) return webFetch(input, init);
     const signal = init.signal ?? undefined;
     if (signal?.aborted) throw abortError(signal);
     const headers: Record<string, string> = {};
