@@ -59,6 +59,14 @@ describe('configuration check', () => {
     ]);
   });
 
+  it('asks for an about activity at "/about", which every About button opens', () => {
+    const model = fixtureAppModel();
+    const withoutAbout = { ...model, activities: model.activities.filter((a) => a.model.route !== '/about') };
+    expect(checkConfiguration(withoutAbout, packaged)).toEqual([
+      { path: 'activities', value: '"5 activities"', rule: RULES.aboutActivity },
+    ]);
+  });
+
   it('prints one line per finding under their count', () => {
     const text = formatFindings(checkConfiguration(fixtureAppModel({ broken: true }), packaged));
     expect(text.split('\n')[0]).toBe('The configuration has 15 faults:');
@@ -91,7 +99,9 @@ describe('configuration check', () => {
       homeRoute: activity.model.route,
       appDrawer: new AppDrawer([], '', '', fixtureAppModel().appDrawer.colorScheme, {}, {}),
     } as Partial<AppModel>;
-    return checkConfiguration(model as AppModel, packaged).map((f) => f.rule);
+    return checkConfiguration(model as AppModel, packaged)
+      .map((f) => f.rule)
+      .filter((rule) => rule !== RULES.aboutActivity);
   };
   const kindRule = (m: BaseActivityModel['kindName']) =>
     RULES.routeKind(m, ['website', 'custompage', 'htmlarchive']);

@@ -39,6 +39,8 @@ export const RULES = {
   reservedRoute: 'the route is kept for the app itself',
   uniqueRoute: (first: number) => `routes are unique: activities[${first}] has it already`,
   homeRoute: 'the home route names a configured activity',
+  aboutActivity:
+    'an about activity is configured at "/about" (every app bar\'s About button and the drawer open it)',
   modelKind: 'an activity holds a settings record of its own kind',
   factoryActivity: 'a dashboard widget record names the route of a configured activity',
   factoryKey: (route: string) => `a dashboard widget record names a key of the dashboard widgets of ${route}`,
@@ -107,6 +109,9 @@ export function checkConfiguration(
   });
 
   if (!byRoute.has(appModel.homeRoute)) add('homeRoute', appModel.homeRoute, RULES.homeRoute);
+  if (!activities.some((a) => a.model.kindName === 'AboutModel' && a.model.route === ABOUT_ROUTE)) {
+    add('activities', `${activities.length} activities`, RULES.aboutActivity);
+  }
 
   const checkFactory = (path: string, activityRoute: string, widgetKey: string) => {
     const index = byRoute.get(activityRoute);
