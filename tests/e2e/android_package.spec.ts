@@ -206,3 +206,25 @@ test('a link that opens the app (its web address or its scheme) shows the screen
   const webPage = page.getByRole('region', { name: 'Web view page' });
   await expect(webPage.getByRole('heading', { name: 'Names of God' })).toBeVisible();
 });
+
+test('packaged books open from the package itself while the native client is offline', async ({ page }) => {
+  await asAndroidPackage(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+  await page.clock.runFor(5001);
+  await runClockUntilVisible(page, page.getByRole('region', { name: 'Dashboard page' }));
+  await page.clock.resume();
+
+  await page.getByRole('button', { name: 'Bible Dictionary' }).first().click();
+  const reader = page.getByRole('region', { name: 'Book reader' });
+  await expect(reader.getByRole('heading', { name: "Easton's Bible Dictionary" })).toBeVisible();
+  await expect(
+    page
+      .frameLocator('[aria-label="Book page"] iframe')
+      .getByRole('img', { name: "Easton's Bible Dictionary" }),
+  ).toBeVisible();
+  // Only other hosts went to the native client; the book never did.
+  const asked = (await called(page, 'CapacitorHttp', 'request')).map((c) => String(c.options.url));
+  expect(asked.some((url) => url.includes('downloaded_assets'))).toBe(false);
+});
