@@ -13,7 +13,7 @@ import { BaseActivityWidget } from '../../../src/builder_base/activities/base_ac
 import type { AppModel } from '../../../src/builder_base/models/app_model';
 import { AppDrawer, DrawerTile } from '../../../src/builder_base/models/app_drawer';
 import type { BaseActivityModel, NavigationType } from '../../../src/builder_base/models/base_activity_model';
-import { SplashScreenActivityModel } from '../../../src/builder_base/models/splash_screen_activity_model';
+import { SentryConfig } from '../../../src/builder_base/models/engagement_configs';
 import { TestActivityModel, testActivityFields } from '../../../src/builder_base/models/test_activity_model';
 import { useNavigator } from '../../../src/builder_base/navigator/navigator_view';
 import { initAds } from '../../../src/builder_base/services/ads/ads_init';
@@ -25,7 +25,6 @@ import {
   AppointmentRepository,
   SimplybookApiConfig,
 } from '../../../src/builder_base/services/appointment/appointment';
-import { buildAppModel } from '../../../src/builder/config/app_model_factory';
 import { MyApp } from '../../../src/builder/main/my_app';
 import { RootErrorBoundary } from '../../../src/builder/main/root_error_boundary';
 import { BrowserHistoryAdapter } from '../../../src/platform/history/history_adapter';
@@ -34,6 +33,7 @@ import { installPlatform } from '../../../src/platform/platform_services';
 import { WebOrientationControl } from '../../../src/platform/system/orientation';
 import { WebSystemNavigator } from '../../../src/platform/system/system_navigator';
 import { WebUrlLauncher } from '../../../src/platform/url_launcher/url_launcher';
+import { neutralAppModel } from './neutral_app_model';
 
 const HOME = '/dashboard_1700000000_00000000aa';
 const BROKEN = '/custompage_1700000001_00000000a1';
@@ -96,10 +96,9 @@ class HarnessActivity extends KindActivity<TestActivityModel> {
 }
 
 function harnessAppModel(): AppModel {
-  const base = buildAppModel();
-  const s = base.splashScreen;
-  return Object.freeze({
-    ...base,
+  const base = neutralAppModel();
+  const d = base.appDrawer;
+  return neutralAppModel({
     appName: 'Failure harness',
     activities: [homeModel, brokenModel, workingModel].map((m) => new HarnessActivity(m)),
     homeRoute: HOME,
@@ -107,27 +106,12 @@ function harnessAppModel(): AppModel {
       [new DrawerTile(homeModel, false), new DrawerTile(workingModel, false)],
       'MENU',
       '',
-      base.appDrawer.colorScheme,
-      base.appDrawer.textTheme,
-      base.appDrawer.iconTheme,
+      d.colorScheme,
+      d.textTheme,
+      d.iconTheme,
     ),
-    splashScreen: new SplashScreenActivityModel(
-      0,
-      0,
-      s.backgroundImage,
-      s.logoImage,
-      s.progressColor,
-      s.progressSize,
-      s.progressX,
-      s.progressY,
-      s.imageWidth,
-      s.imageHeight,
-    ),
-    launchNotice: null,
-    bannerAds: [],
-    interstitialAds: [],
-    nativeAds: [],
-    rewardAds: [],
+    // Reports go to the configured address, which the test answers.
+    crashReportingConfig: new SentryConfig('', import.meta.env.VITE_CRASH_REPORTING_DSN),
   });
 }
 
