@@ -202,8 +202,16 @@ test('a link that opens the app (its web address or its scheme) shows the screen
   await open('https://evil.example.org/custompage_1641044890_0c2e4a6c8e');
   await open('vastrelv3://no_such_screen');
   await expect(dashboard).toBeVisible();
-  await open('https://quenlow.marrowfen.com/custompage_1641044890_0c2e4a6c8e');
   const webPage = page.getByRole('region', { name: 'Web view page' });
+  await open('vastrelV3://custompage_1641044890_0c2e4a6c8e/index.html');
+  await expect(webPage.getByRole('heading', { name: 'Names of God' })).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __fireNative: (id: string, d: unknown) => void }).__fireNative('App.backButton', {
+      canGoBack: true,
+    }),
+  );
+  await expect(webPage).toHaveCount(0);
+  await open('https://quenlow.marrowfen.com/custompage_1641044890_0c2e4a6c8e');
   await expect(webPage.getByRole('heading', { name: 'Names of God' })).toBeVisible();
 });
 

@@ -5,8 +5,9 @@ const HOST = 'quenlow.example.org';
 
 describe('links that open the app', () => {
   it.each([
-    ['vastrelV3://podcast_1651_abc/', 'vastrelV3://podcast_1651_abc/'],
-    ['vastrelv3://webview_1/page.html', 'vastrelv3://webview_1/page.html'],
+    ['vastrelV3://podcast_1651_abc/', 'vastrelv3://podcast_1651_abc'],
+    ['vastrelv3://webview_1/page.html', 'vastrelv3://webview_1'],
+    ['vastrelv3://../x', null],
     ['https://quenlow.example.org/podcast_1651_abc', 'vastrelv3://podcast_1651_abc'],
     ['https://QUENLOW.example.org/about/', 'vastrelv3://about'],
     ['https://quenlow.example.org/', null],

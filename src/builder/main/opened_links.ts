@@ -4,11 +4,15 @@ const SCHEMES = /^vastrelv3:\/\//i;
 
 /**
  * The app link ("vastrelv3://" + activity id) a link that opened the app stands for: the
- * app's own links as they are, and an address of the web build (`webHost`, https only) by
- * the screen its path names. Anything else is no link of this app: null.
+ * screen an app link names, and the one an address of the web build (`webHost`, https
+ * only) names by its path. Anything else is no link of this app: null.
  */
 export function appLinkOfOpenedUrl(url: string, webHost: string): string | null {
-  if (SCHEMES.test(url)) return url;
+  if (SCHEMES.test(url)) {
+    // The screen the link names; a page path inside it is not followed from outside the app.
+    const id = url.replace(SCHEMES, '').split(/[/?#]/)[0];
+    return /^[A-Za-z0-9_-]+$/.test(id) ? `vastrelv3://${id}` : null;
+  }
   let parsed: URL;
   try {
     parsed = new URL(url);
