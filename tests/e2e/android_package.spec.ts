@@ -40,6 +40,7 @@ async function asAndroidPackage(page: Page): Promise<void> {
         'removeListener',
       ],
       Share: ['share'],
+      ScreenOrientation: ['lock', 'unlock', 'orientation', 'removeListener'],
       // The app's own native channel (android/app/src/main/java/…/UmpOutdatePlugin.java).
       ump_outdate: ['deleteTCString'],
       AppLauncher: ['openUrl'],

@@ -6,6 +6,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor, CapacitorHttp, registerPlugin } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
@@ -43,12 +44,12 @@ import type { OneSignalCalls } from '../../platform/push/one_signal_push_service
 import { developerLog } from '../../platform/log/log';
 import { CapacitorPreferences } from '../../platform/preferences/capacitor_preferences';
 import { CapacitorShareSheet } from '../../platform/share/capacitor_share_sheet';
+import { CapacitorOrientationControl } from '../../platform/system/capacitor_orientation';
 import {
   applyStatusBar,
   CapacitorSystemNavigator,
   hideSplashAfterPaint,
 } from '../../platform/system/capacitor_system';
-import { WebOrientationControl } from '../../platform/system/orientation';
 import { CapacitorUrlLauncher } from '../../platform/url_launcher/capacitor_url_launcher';
 import { androidPackage } from '../config/android_package';
 import { chooseAdPlatform } from './ad_platform_choice';
@@ -65,6 +66,7 @@ export interface NativePlugins {
   readonly http: NativeHttpCalls;
   readonly filesystem: FilesystemCalls;
   readonly network: ConstructorParameters<typeof CapacitorConnectivity>[0];
+  readonly screenOrientation: ConstructorParameters<typeof CapacitorOrientationControl>[0];
   readonly share: ConstructorParameters<typeof CapacitorShareSheet>[0];
   readonly splashScreen: Parameters<typeof hideSplashAfterPaint>[0];
   readonly statusBar: Parameters<typeof applyStatusBar>[0];
@@ -113,6 +115,7 @@ export function capacitorPlugins(): NativePlugins {
     http: CapacitorHttp,
     filesystem: Filesystem,
     network: Network,
+    screenOrientation: ScreenOrientation,
     share: Share,
     splashScreen: SplashScreen,
     statusBar: StatusBar,
@@ -146,7 +149,7 @@ export function nativePlatformSet(plugins: NativePlugins = capacitorPlugins()): 
       preferences: new CapacitorPreferences(),
       history: new NativeHistoryAdapter(),
       systemNavigator: new CapacitorSystemNavigator(plugins.app),
-      orientation: new WebOrientationControl(),
+      orientation: new CapacitorOrientationControl(plugins.screenOrientation),
       urlLauncher: new CapacitorUrlLauncher(plugins.appLauncher, plugins.browser),
       ads: chooseAdPlatform('android'),
       deviceInfo: new WebDeviceInfo(),

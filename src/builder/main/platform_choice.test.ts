@@ -24,7 +24,9 @@ import { pushService } from '../../platform/push/push_service';
 import { WebPushService } from '../../platform/push/web_push_service';
 import { CapacitorShareSheet } from '../../platform/share/capacitor_share_sheet';
 import { installShareSheet, shareSheet, WebShareSheet } from '../../platform/share/share_sheet';
+import { CapacitorOrientationControl } from '../../platform/system/capacitor_orientation';
 import { CapacitorSystemNavigator } from '../../platform/system/capacitor_system';
+import { WebOrientationControl } from '../../platform/system/orientation';
 import { WebSystemNavigator } from '../../platform/system/system_navigator';
 import { CapacitorUrlLauncher } from '../../platform/url_launcher/capacitor_url_launcher';
 import { WebUrlLauncher } from '../../platform/url_launcher/url_launcher';
@@ -57,6 +59,7 @@ const services: readonly [string, (s: AppPlatformSet) => unknown, Kind, Kind][] 
   ['history', (s) => s.services.history, NativeHistoryAdapter, BrowserHistoryAdapter],
   ['system navigator', (s) => s.services.systemNavigator, CapacitorSystemNavigator, WebSystemNavigator],
   ['url launcher', (s) => s.services.urlLauncher, CapacitorUrlLauncher, WebUrlLauncher],
+  ['orientation', (s) => s.services.orientation, CapacitorOrientationControl, WebOrientationControl],
   ['ads', (s) => s.services.ads, AdmobCapacitorAdapter, TestAdNetwork],
   ['lifecycle', (s) => s.services.lifecycle, CapacitorAppLifecycle, WebAppLifecycle],
   ['media session', (s) => s.services.mediaSession, CapacitorMediaSession, WebMediaSession],
