@@ -4,10 +4,8 @@
 // port of its own (unless E2E_PORT is set) and keeps its build (E2E_OUT) and results in
 // folders of its own.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules } from './ensure.mjs';
 
@@ -52,11 +50,7 @@ for (const [name, args] of [
 
 // The Android package: web build copied in and every native plugin registered (no SDK needed).
 console.log('\n== android sync');
-// The sync writes dist/ and the Android project of the checkout: runs in one checkout take turns.
-const syncLock = join(tmpdir(), `quenlow-android-sync-${createHash('sha1').update(root).digest('hex').slice(0, 12)}.lock`);
-const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
-const syncStatus = hasFlock ? run('flock', [syncLock, 'npm', 'run', 'android:sync']) : run('npm', ['run', 'android:sync']);
-if (syncStatus === 0) passed += 1;
+if (run('npm', ['run', 'android:sync']) === 0) passed += 1;
 else {
   failed += 1;
   console.log('android sync failed');
