@@ -10,6 +10,10 @@ import { PodcastNotes } from './podcast_notes';
 export function PodcastTopDrawer({ podcast, animation }: { podcast: Podcast; animation: DrawerAnimation }) {
   const theme = useTheme();
   const [page, setPage] = useState(0);
+  // Notes and playlist are built on the first opening (and kept): the closed panel shows
+  // nothing, and opening the player screen need not sanitise notes or lay out rows.
+  const [built, setBuilt] = useState(animation.open);
+  if (animation.open && !built) setBuilt(true);
   const pages = useRef<HTMLDivElement>(null);
   const goTo = (i: number) => {
     const el = pages.current;
@@ -43,10 +47,10 @@ export function PodcastTopDrawer({ podcast, animation }: { podcast: Podcast; ani
         style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollSnapType: 'x mandatory', scrollbarWidth: 'none' }}
       >
         <div style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
-          <PodcastNotes podcast={podcast} />
+          {built && <PodcastNotes podcast={podcast} />}
         </div>
         <div style={{ flex: '0 0 100%', scrollSnapAlign: 'start', minWidth: 0 }}>
-          <AudioPlaylistWidget animation={animation} />
+          {built && <AudioPlaylistWidget animation={animation} />}
         </div>
       </div>
       <div role="tablist" aria-label="Drawer pages" style={{ display: 'flex', justifyContent: 'center', gap: 0 }}>
