@@ -1,19 +1,14 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ButtonHTMLAttributes, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
-import CloseIcon from '@mui/icons-material/Close';
-import DownloadIcon from '@mui/icons-material/Download';
-import DownloadDoneIcon from '@mui/icons-material/DownloadDone';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { useTheme } from '@mui/material/styles';
 import { shownIndex } from '../../audio_utilities/active_player_state';
 import { usePlayerSelector } from '../../audio_widgets/active_player_scope';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
@@ -55,6 +50,77 @@ export function formatBytes(bytes: number): string {
 }
 
 /**
+ * Every episode row has one of these buttons, and rows are built while the list scrolls:
+ * they are plain buttons with plain icons, styled by one style sheet added once, drawn
+ * like the toolkit's icon buttons (round, a tint on hover and press, a focus ring).
+ */
+const ACTION_CLASS = 'episode-download-action';
+let actionStylesAdded = false;
+
+function addActionStyles(): void {
+  if (actionStylesAdded || typeof document === 'undefined') return;
+  actionStylesAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${ACTION_CLASS}{flex:none;display:inline-flex;align-items:center;justify-content:center;box-sizing:content-box;` +
+    `width:24px;height:24px;padding:8px;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;` +
+    `cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}` +
+    `.${ACTION_CLASS}[data-size=small]{padding:5px}` +
+    `.${ACTION_CLASS}:hover{background-color:color-mix(in srgb,currentColor 8%,transparent)}` +
+    `.${ACTION_CLASS}:active{background-color:color-mix(in srgb,currentColor 20%,transparent)}` +
+    `.${ACTION_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
+    `.${ACTION_CLASS}>svg{width:24px;height:24px;fill:currentColor;pointer-events:none}` +
+    `.${ACTION_CLASS}[data-size=small]>svg{width:20px;height:20px}`;
+  document.head.appendChild(sheet);
+}
+
+const ICONS = {
+  download: 'M5 20h14v-2H5zM19 9h-4V3H9v6H5l7 7z',
+  done: 'M20.13 5.41 18.72 4l-9.19 9.19-4.25-4.24-1.41 1.41 5.66 5.66zM5 18h14v2H5z',
+  failed:
+    'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
+  close: 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+} as const;
+
+type ActionColor = 'default' | 'primary' | 'error';
+
+function ActionButton({
+  label,
+  icon,
+  onClick,
+  size = 'medium',
+  color = 'default',
+  style,
+  ...rest
+}: {
+  label: string;
+  icon: keyof typeof ICONS;
+  onClick: () => void;
+  size?: 'small' | 'medium';
+  color?: ActionColor;
+  style?: CSSProperties;
+} & Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'onClick' | 'color' | 'style'>) {
+  addActionStyles();
+  const palette = useTheme().palette;
+  const tint = color === 'primary' ? palette.primary.main : color === 'error' ? palette.error.main : palette.action.active;
+  return (
+    <button
+      {...rest}
+      type="button"
+      className={ACTION_CLASS}
+      data-size={size}
+      aria-label={label}
+      onClick={onClick}
+      style={{ ...style, color: tint }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={ICONS[icon]} />
+      </svg>
+    </button>
+  );
+}
+
+/**
  * Download, progress with cancel, and delete for one episode, on its row or the player.
  * Episodes without an enclosure URL get nothing.
  */
@@ -77,19 +143,18 @@ export function EpisodeDownloadButton({
   switch (status?.kind) {
     case undefined:
       return (
-        <IconButton
+        <ActionButton
           size={size}
-          aria-label={`Download ${title}`}
+          label={`Download ${title}`}
+          icon="download"
           onClick={() => void cubit.download({ url, feedUrl, title, guid: episode.guid })}
-        >
-          <DownloadIcon />
-        </IconButton>
+        />
       );
     case 'EpisodeDownloading': {
       const percent = status.total ? Math.round((100 * status.received) / status.total) : null;
       return (
-        <Box
-          sx={{
+        <div
+          style={{
             position: 'relative',
             display: 'inline-flex',
             alignItems: 'center',
@@ -103,28 +168,26 @@ export function EpisodeDownloadButton({
             aria-label={`Downloading ${title}`}
             aria-valuetext={percent === null ? formatBytes(status.received) : `${percent}%`}
           />
-          <IconButton
+          <ActionButton
             size="small"
-            aria-label={`Cancel download of ${title}`}
+            label={`Cancel download of ${title}`}
+            icon="close"
             onClick={() => cubit.cancel(url)}
-            sx={{ position: 'absolute' }}
-          >
-            <CloseIcon fontSize="small" />
-          </IconButton>
-        </Box>
+            style={{ position: 'absolute' }}
+          />
+        </div>
       );
     }
     case 'EpisodeDownloaded':
       return (
         <>
-          <IconButton
+          <ActionButton
             size={size}
             color="primary"
-            aria-label={`Downloaded: delete ${title}`}
+            label={`Downloaded: delete ${title}`}
+            icon="done"
             onClick={() => setConfirming(true)}
-          >
-            <DownloadDoneIcon />
-          </IconButton>
+          />
           <Dialog
             open={confirming}
             onClose={() => setConfirming(false)}
@@ -149,16 +212,15 @@ export function EpisodeDownloadButton({
     case 'EpisodeDownloadFailed':
       return (
         <Tooltip title={status.message}>
-          <IconButton
+          <ActionButton
             size={size}
             color="error"
-            aria-label={`Download failed: try again to download ${title}`}
+            label={`Download failed: try again to download ${title}`}
+            icon="failed"
             onClick={() =>
               void cubit.remove(url).then(() => cubit.download({ url, feedUrl, title, guid: episode.guid }))
             }
-          >
-            <ErrorOutlineIcon />
-          </IconButton>
+          />
         </Tooltip>
       );
   }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -57,7 +57,9 @@ export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
 
 function PodcastBody({ model }: { model: PodcastModel }) {
   const cubit = PodcastScope.use();
-  const state = useCubitState(cubit);
+  // The screen for a new state is built as a transition, in slices between frames: the
+  // spinner keeps turning while a long feed's list is built.
+  const state = useDeferredValue(useCubitState(cubit));
   switch (state.kind) {
     case 'PodcastInitial':
       return <div />;
