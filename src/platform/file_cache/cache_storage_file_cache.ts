@@ -47,7 +47,8 @@ export class CacheStorageFileCache implements StreamingFileCache {
 
   async heldKeys(keys: Iterable<string>): Promise<Set<string>> {
     const stored = new Set((await (await this._open()).keys()).map((request) => request.url));
-    return new Set([...keys].filter((key) => stored.has(requestFor(key).url)));
+    if (stored.size === 0) return new Set();
+    return new Set([...keys].filter((key) => stored.has(storedUrlOf(key))));
   }
 
   async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {
@@ -91,4 +92,13 @@ export class CacheStorageFileCache implements StreamingFileCache {
 
 function requestFor(key: string): Request {
   return new Request(fileCacheRequestUrl(key));
+}
+
+/**
+ * The URL Cache Storage lists for a key, without building a Request for it (a long feed
+ * asks about thousands of keys at once). An escaped key is already in the platform's
+ * normal form, except the dot segments `.` and `..`, which the platform resolves.
+ */
+function storedUrlOf(key: string): string {
+  return key === '.' || key === '..' ? requestFor(key).url : fileCacheRequestUrl(key);
 }

@@ -45,14 +45,14 @@ export class PodcastPlayerRepository {
    */
   async loadMediaItems(): Promise<MediaItem[]> {
     const { podcast } = this;
-    const streams = podcast.episodes.map((episode) => {
+    const streams = await inSlices(podcast.episodes, (episode) => {
       const enclosureUrl = episode.enclosure.url;
       const streamUrl = webUrl(enclosureUrl);
       if (enclosureUrl === undefined || streamUrl === undefined) throw new EpisodeWithoutPlayableUrlError(episode.title, enclosureUrl);
       return { enclosureUrl, streamUrl };
     });
     const cached = await this._downloads.findCachedEpisodes(streams.map((s) => s.enclosureUrl));
-    return podcast.episodes.map((episode, i) => ({
+    return inSlices(podcast.episodes, (episode, i) => ({
       id: cached.get(streams[i].enclosureUrl)?.path ?? streams[i].streamUrl,
       title: episode.title,
       album: podcast.author,
@@ -61,4 +61,19 @@ export class PodcastPlayerRepository {
       playable: true,
     }));
   }
+}
+
+// Episodes mapped per task: a queue of thousands is built while the list scrolls, and each
+// slice must leave a slow phone's frame room to draw.
+const SLICE = 250;
+
+/** `items.map(f)`, a slice per task when there are many. */
+async function inSlices<T, R>(items: readonly T[], f: (item: T, index: number) => R): Promise<R[]> {
+  const out: R[] = [];
+  for (let start = 0; start < items.length; start += SLICE) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    const end = Math.min(items.length, start + SLICE);
+    for (let i = start; i < end; i++) out.push(f(items[i], i));
+  }
+  return out;
 }
