@@ -1,7 +1,7 @@
 import { setAnalyticsBackend } from '../../builder_base/services/analytics/analytics';
 import { setEventAnalytics } from '../../builder_base/services/analytics/event_analytics';
 import { setCrashReporter, type CrashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
-import { SentryCrashReporter } from '../../builder_base/services/crash_reporting/sentry_crash_reporter';
+import { DeferredCrashReporter } from '../../builder_base/services/crash_reporting/deferred_crash_reporter';
 import { OneSignalWrapper } from '../../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../../builder_base/services/rate_app/rate_app';
 import { AnalyticsCollector } from '../../platform/analytics/analytics_collector';
@@ -21,11 +21,21 @@ export interface EngagementServices {
   readonly push: PushService;
 }
 
+/**
+ * Crash reporting through the Sentry browser SDK, loaded after the first paint; errors
+ * from before are recorded and handed to it.
+ */
+function sentryCrashReporter(): CrashReporter {
+  return new DeferredCrashReporter(() =>
+    import('../../builder_base/services/crash_reporting/sentry_crash_reporter').then((m) => new m.SentryCrashReporter()),
+  );
+}
+
 /** The web build: the Sentry browser SDK, the analytics collector (none without an address), and web push. */
 export function webEngagementServices(collectorAddress: string | undefined): EngagementServices {
   const collector = new AnalyticsCollector(collectorAddress);
   return {
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: sentryCrashReporter(),
     analyticsBackend: new CollectorAnalyticsBackend(collector),
     eventAnalytics: new CollectorEventAnalytics(collector),
     push: new WebPushService(),
@@ -39,7 +49,7 @@ export function androidEngagementServices(
 ): EngagementServices {
   const collector = new AnalyticsCollector(collectorAddress);
   return {
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: sentryCrashReporter(),
     analyticsBackend: new FirebaseAnalyticsBackend(plugins.firebaseAnalytics),
     eventAnalytics: new CollectorEventAnalytics(collector),
     push: new OneSignalPushService(plugins.oneSignal),

@@ -1,4 +1,4 @@
-import type { BrowserOptions, ErrorEvent, EventHint } from '@sentry/react';
+import { browserApiErrorsIntegration, type BrowserOptions, type ErrorEvent, type EventHint } from '@sentry/react';
 import type { CrashReportOptions } from './crash_reporter';
 import { ReportScrubber } from './report_scrubber';
 
@@ -31,7 +31,7 @@ export function hintText(hint: EventHint | undefined, currentRoute: string | und
 
 /**
  * The SDK options of the app: the configured address, release, error sample rate and
- * environment, and a before-send hook that adds the "activity" tag (merged into the
+ * environment, the default integrations without per-event wrapping, and a before-send hook that adds the "activity" tag (merged into the
  * event's tags), keeps the hint entries as extra data, and scrubs secrets.
  */
 export function sentryOptions(options: CrashReportOptions, currentRoute: () => string | undefined): BrowserOptions {
@@ -41,6 +41,14 @@ export function sentryOptions(options: CrashReportOptions, currentRoute: () => s
     release: options.release,
     sampleRate: options.sampleRate,
     environment: options.environment,
+    // The SDK's browser-API instrumentation would wrap every event listener, animation
+    // frame and request callback to catch what they throw, a cost on each scroll event and
+    // frame. The global error handler catches those errors of this same-origin app with
+    // their stacks; only timers stay wrapped (a call each, not a cost per event).
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => integration.name !== 'BrowserApiErrors'),
+      browserApiErrorsIntegration({ setTimeout: true, setInterval: true, requestAnimationFrame: false, eventTarget: false, XMLHttpRequest: false }),
+    ],
     beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
       const map = hintMap(hint);
       const tagged: ErrorEvent = {
