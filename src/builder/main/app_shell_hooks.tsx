@@ -4,7 +4,7 @@ import type { NavigatorKey } from '../../builder_base/navigator/navigator_view';
 import type { AppointmentRepository } from '../../builder_base/services/appointment/appointment';
 import { AgreementScope } from '../../builder_base/services/agreement/agreement_scope';
 import { crashReporter } from '../../builder_base/services/crash_reporting/crash_reporter';
-import { ShareNoticeSnackBar } from '../../builder_base/widgets/share_play_store_button';
+import { ShareNoticeSnackBar } from '../../builder_base/widgets/share_notice_snack_bar';
 
 /** A service the root starts once, when it is first shown. */
 export interface RootInitService {

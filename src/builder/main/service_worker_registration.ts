@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import type { Workbox } from 'workbox-window';
 import { AppUpdateCubit } from '../../builder_base/services/app_update/app_update_cubit';
 import { developerLog } from '../../platform/log/log';
 
@@ -15,8 +15,14 @@ export function registerAppServiceWorker(updates: AppUpdateCubit = AppUpdateCubi
   // The development server builds no worker.
   if (import.meta.env.DEV) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator) || !window.isSecureContext) return;
-  const base = import.meta.env.BASE_URL;
-  const wb = new Workbox(`${base}sw.js`, { scope: base });
+  // The helper is loaded apart from the entry: the worker is registered after the page's load anyway.
+  void import('workbox-window').then(
+    ({ Workbox }) => register(new Workbox(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL }), updates),
+    (error: unknown) => developerLog(`Service worker registration failed: ${String(error)}`, 'ServiceWorker'),
+  );
+}
+
+function register(wb: Workbox, updates: AppUpdateCubit): void {
   let reloadRequested = false;
   const offer = () =>
     updates.updateReady(async () => {

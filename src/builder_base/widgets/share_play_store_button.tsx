@@ -1,6 +1,5 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import ShareIcon from '@mui/icons-material/Share';
 import type { AppBarAction, AppBarMenuItem } from '../models/app_bar_action';
@@ -38,24 +37,4 @@ export class SharePlayStoreButton implements AppBarAction {
     this.menuItem = Object.freeze({ title: 'Share', height: 48, onSelected: () => void shareApp(appModel) });
     Object.freeze(this);
   }
-}
-
-/** Shows the share fallback's messages ("Link copied to clipboard") as snack bars. */
-export function ShareNoticeSnackBar() {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
-  useEffect(() => {
-    const sub = ShareHelper.notices.subscribe((text) => setMessage({ text, key: Date.now() }));
-    return () => sub.unsubscribe();
-  }, []);
-  return (
-    <Snackbar
-      key={message?.key}
-      open={message !== null}
-      message={message?.text}
-      autoHideDuration={4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setMessage(null);
-      }}
-    />
-  );
 }

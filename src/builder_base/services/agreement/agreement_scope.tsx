@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import type { AgreementDialog } from './agreement_dialog';
 import Button from '@mui/material/Button';
 import type { LaunchNoticeModel } from '../../models/engagement_configs';
 import type { NavigatorKey } from '../../navigator/navigator_view';
@@ -6,18 +7,20 @@ import { useNavigator, useRoute } from '../../navigator/navigator_view';
 import { createCubitContext } from '../../state/use_cubit';
 import { AgreementCubit } from './agreement_cubit';
 import { AgreementDaoImpl } from './agreement_dao';
-import { AgreementDialog } from './agreement_dialog';
 
 export const AgreementCubitScope = createCubitContext<AgreementCubit>('AgreementCubit');
 
-function LaunchNoticeRoute({ model }: { model: LaunchNoticeModel }) {
+/** The dialog's code (with its HTML sanitiser) is loaded when a notice is first due. */
+const loadAgreementDialog = () => import('./agreement_dialog').then((m) => m.AgreementDialog);
+
+function LaunchNoticeRoute({ model, Dialog }: { model: LaunchNoticeModel; Dialog: typeof AgreementDialog }) {
   const navigator = useNavigator();
   const route = useRoute();
   const close = (result?: boolean) => {
     if (route) navigator.popRoute(route, result);
   };
   return (
-    <AgreementDialog
+    <Dialog
       model={model}
       onBack={() => close()}
       actions={
@@ -42,9 +45,10 @@ function LaunchNoticeListener({ cubit, navigatorKey }: { cubit: AgreementCubit; 
       if (showing || !navigator) return;
       showing = true;
       try {
+        const Dialog = await loadAgreementDialog();
         // As long as the notice is due; accepting settles it even when the store fails.
         while (active && cubit.state.kind === 'AgreementLaunchNoticeState') {
-          await navigator.showDialog(() => <LaunchNoticeRoute model={model} />, { barrierDismissible: false });
+          await navigator.showDialog(() => <LaunchNoticeRoute model={model} Dialog={Dialog} />, { barrierDismissible: false });
           if (!active) return;
           await cubit.accept(model);
         }

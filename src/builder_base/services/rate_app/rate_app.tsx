@@ -5,17 +5,17 @@ import { launchExternalUrl } from '../../helpers/launch_external_url';
 import { developerLog } from '../../../platform/log/log';
 import { platform } from '../../../platform/platform_services';
 import { setRatePrompt, type RatePrompt } from '../rate_app';
-import { RateAppDialog, type RateAppAnswer } from './rate_app_dialog';
+import type { RateAppAnswer, RateAppDialog } from './rate_app_dialog';
 import { RatePromptComponent } from './rate_prompt_component';
 
 export const RATE_APP_PREFIX = 'rateApp_';
 
 /** The dialog route: the chosen answer is the route's result; leaving it otherwise gives none. */
-function RateAppRoute({ message }: { message: string }) {
+function RateAppRoute({ message, Dialog }: { message: string; Dialog: typeof RateAppDialog }) {
   const navigator = useNavigator();
   const route = useRoute();
   return (
-    <RateAppDialog
+    <Dialog
       message={message}
       onAnswer={(answer) => {
         if (route) navigator.popRoute(route, answer);
@@ -45,6 +45,8 @@ export class RateApp implements RatePrompt {
   private _rateApp: RatePromptComponent | undefined;
   private navigatorKey: NavigatorKey | undefined;
   private showing = false;
+  /** The dialog's code, loaded while the component initialises. */
+  private dialog: typeof RateAppDialog | undefined;
   initialized = false;
   /** Settles when the component's initialisation has finished, well or not. */
   ready: Promise<void> = Promise.resolve();
@@ -65,7 +67,8 @@ export class RateApp implements RatePrompt {
     );
     this._rateApp = component;
     setRatePrompt(this);
-    this.ready = component.init().then(
+    const dialog = import('./rate_app_dialog').then((m) => void (this.dialog = m.RateAppDialog));
+    this.ready = Promise.all([component.init(), dialog]).then(
       () => void (this.initialized = true),
       (error: unknown) => developerLog(`Rate prompt unavailable: ${String(error)}`, 'rate_app'),
     );
@@ -75,13 +78,14 @@ export class RateApp implements RatePrompt {
     const config = this._config;
     const component = this._rateApp;
     if (!config || !component) throw new Error('The rate prompt is not initialised');
-    if (!this.initialized || this.showing || !component.shouldOpenDialog) return;
+    const Dialog = this.dialog;
+    if (!this.initialized || !Dialog || this.showing || !component.shouldOpenDialog) return;
     const navigator = this.navigatorKey?.current;
     if (!navigator || navigator.top?.kind !== 'page') return;
     this.showing = true;
     void component.callEvent('dialogOpened');
     void navigator
-      .showDialog(() => <RateAppRoute message={config.message} />, { barrierDismissible: true })
+      .showDialog(() => <RateAppRoute message={config.message} Dialog={Dialog} />, { barrierDismissible: true })
       .then((result) => this.answer(component, result === 'rate' || result === 'no' ? result : 'later'))
       .finally(() => {
         this.showing = false;
