@@ -26,23 +26,35 @@ export class AnalyticsCollector {
   }
 
   send(event: CollectedEvent): void {
-    if (!this.url) return;
+    const url = this.url;
+    if (!url) return;
     const body = JSON.stringify({ ...event, time: new Date(this.now()).toISOString() });
+    // Posted from a microtask of its own: a request that hangs (a network that never
+    // answers) then holds none of the caller's frames, whose closures would live on with it.
+    queueMicrotask(() => this.post(url, body));
+  }
+
+  private post(url: string, body: string): void {
     try {
       // A plain-text body keeps the request simple (no pre-flight); keepalive lets the
-      // last events of a closing page still go out.
-      void this.fetcher(this.url, {
+      // last events of a closing page still go out. A request that gets no answer in time
+      // is given up, freeing its share of the keepalive allowance.
+      void this.fetcher(url, {
         method: 'POST',
         body,
         keepalive: true,
         credentials: 'omit',
         headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+        ...(typeof AbortSignal !== 'undefined' && typeof AbortSignal.timeout === 'function' ? { signal: AbortSignal.timeout(COLLECTOR_TIMEOUT_MS) } : {}),
       }).catch(() => undefined);
     } catch {
       // Telemetry never fails the caller.
     }
   }
 }
+
+/** How long one event's request may go unanswered. */
+export const COLLECTOR_TIMEOUT_MS = 10_000;
 
 function collectorUrl(address: string | undefined): string | null {
   if (!address || !address.trim()) return null;

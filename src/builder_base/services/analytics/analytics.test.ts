@@ -69,13 +69,14 @@ function recordingCollector() {
 }
 
 describe('collector backends', () => {
-  it('hold screen events until the switch is set, then send or drop them', () => {
+  it('hold screen events until the switch is set, then send or drop them', async () => {
     const { posts, collector } = recordingCollector();
     const on = new CollectorAnalyticsBackend(collector);
     on.logScreenView('Home', 'Vastrel');
     expect(posts).toEqual([]);
     on.setCollectionEnabled(true);
     on.logAppOpen();
+    await Promise.resolve();
     expect(posts.map((p) => [p.url, p.body.stream, p.body.name, p.body.params, p.body.time])).toEqual([
       ['https://collect.example.com/v1/events', 'screen', 'screen_view', { screen_name: 'Home', screen_class: 'Vastrel' }, '2026-01-01T00:00:00.000Z'],
       ['https://collect.example.com/v1/events', 'screen', 'app_open', {}, '2026-01-01T00:00:00.000Z'],
@@ -84,6 +85,7 @@ describe('collector backends', () => {
     off.logScreenView('Home', 'Vastrel');
     off.setCollectionEnabled(false);
     off.logScreenView('About', 'Vastrel');
+    await Promise.resolve();
     expect(posts).toHaveLength(2);
   });
 
@@ -93,6 +95,7 @@ describe('collector backends', () => {
     await expect(events.logEvent('v3-navigation', { to: 'WebViewModel' })).resolves.toBeUndefined();
     await events.init({ androidKey: 'ANDROIDKEY', iosKey: 'IOSKEY', logLocation: false, includeBackgroundSessionsInMetrics: false, dataSaleOptOut: true, userId: '48213', versionName: '2.79.3' });
     await events.logEvent('v3-app-launch', { projectId: '48213' });
+    await Promise.resolve();
     expect(posts.map((p) => p.body)).toEqual([
       {
         stream: 'events',
@@ -104,10 +107,11 @@ describe('collector backends', () => {
     ]);
   });
 
-  it.each([undefined, '', 'ftp://collect.example.com', 'not a url'])('sends nothing with the collector address %j', (address) => {
+  it.each([undefined, '', 'ftp://collect.example.com', 'not a url'])('sends nothing with the collector address %j', async (address) => {
     let calls = 0;
     const collector = new AnalyticsCollector(address, async () => void (calls += 1));
     collector.send({ stream: 'screen', name: 'app_open', params: {} });
+    await Promise.resolve();
     expect(collector.url).toBeNull();
     expect(calls).toBe(0);
   });
