@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { decode } from 'blurhash';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
@@ -60,9 +60,24 @@ export interface CardListTileProps {
  * elements themselves: a list row is not rendered again for it while the list scrolls.
  */
 function fadeIn(image: HTMLImageElement): void {
+  image.style.transition = 'opacity 500ms';
   image.style.opacity = '1';
   const placeholder = image.previousElementSibling;
-  if (placeholder instanceof HTMLElement) placeholder.style.opacity = '0';
+  if (placeholder instanceof HTMLElement) {
+    placeholder.style.transition = 'opacity 1000ms';
+    placeholder.style.opacity = '0';
+  }
+}
+
+/** A new picture in the same elements (a list row handed on to another item) starts again over its placeholder, at once. */
+function restartFade(image: HTMLImageElement): void {
+  image.style.transition = 'none';
+  image.style.opacity = '0';
+  const placeholder = image.previousElementSibling;
+  if (placeholder instanceof HTMLElement) {
+    placeholder.style.transition = 'none';
+    placeholder.style.opacity = '1';
+  }
 }
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
@@ -70,11 +85,19 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
   const placeholder = blurHashDataUrl(PLACEHOLDER_BLURHASH);
+  // Rows of a long list keep their elements while the list scrolls: a new address goes
+  // into the same image elements instead of building new ones.
+  const image = useRef<HTMLImageElement>(null);
+  const shownSrc = useRef(src);
+  useLayoutEffect(() => {
+    if (shownSrc.current === src) return;
+    shownSrc.current = src;
+    if (image.current) restartFade(image.current);
+  }, [src]);
   return (
     <div style={{ position: 'relative', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius, overflow: 'hidden' }}>
       {placeholder && !failed && (
         <img
-          key={`placeholder ${src}`}
           src={placeholder}
           alt=""
           aria-hidden
@@ -87,7 +110,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
         </div>
       ) : (
         <img
-          key={src}
+          ref={image}
           src={src}
           alt={label}
           loading="lazy"

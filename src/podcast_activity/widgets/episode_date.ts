@@ -26,7 +26,15 @@ export function formatEpisodeDate(pubDate: string): string {
   const text = withNumericZone(pubDate.trim());
   const zone = ZONE.exec(text);
   if (!zone) return pubDate;
-  const parsed = FEED_PATTERNS.map((pattern) => parse(text, pattern, new Date(0))).find(isValid);
+  // Patterns are tried in turn until one fits: rows scrolling in format their dates as they come.
+  let parsed: Date | undefined;
+  for (const pattern of FEED_PATTERNS) {
+    const date = parse(text, pattern, new Date(0));
+    if (isValid(date)) {
+      parsed = date;
+      break;
+    }
+  }
   if (parsed === undefined) return pubDate;
   const offsetMinutes = (zone[1] === '-' ? -1 : 1) * (Number(zone[2]) * 60 + Number(zone[3]));
   const written = new Date(parsed.getTime() + offsetMinutes * 60_000);
