@@ -104,4 +104,38 @@ test.describe('podcast episode list', () => {
     await list.evaluate((el) => el.parentElement!.scrollTo(0, el.parentElement!.scrollHeight));
     await expect(list.getByText('Day 2000: Psalm 2000')).toBeVisible();
   });
+
+  test('rows handed on while scrolling show their own episode’s picture, faded in, and their own download action', async ({ page }) => {
+    const items = Array.from({ length: 80 }, (_, i) =>
+      item(i + 1).replace('<title>', `<itunes:image href="https://cdn.example.test/art-${i + 1}.png"/><title>`),
+    ).join('');
+    await serveFeed(page, () => ({ status: 200, body: feed(items) }));
+    // One picture is held back, so the row shows what it draws while that picture loads.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('https://cdn.example.test/art-62.png', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, headers: CORS, contentType: 'image/png', body: readFileSync('public/downloaded_assets/file_1717948513341.jpg') });
+    });
+    const screen = await openDevotions(page);
+    const list = screen.getByRole('list', { name: 'Episodes' });
+    await expect(list.getByText('Day 1: Psalm 1', { exact: true })).toBeVisible();
+    const scrollToRow = (n: number) => list.evaluate((el, n) => el.parentElement!.scrollTo(0, el.offsetTop + n * el.firstElementChild!.getBoundingClientRect().height), n);
+    // A first step fills the window with rows whose pictures have loaded; the second hands
+    // every one of those rows on to an episode further down.
+    await scrollToRow(20);
+    await expect(list.getByRole('listitem').filter({ hasText: 'Day 21: Psalm 21' }).locator('img:not([aria-hidden])')).toHaveCSS('opacity', '1');
+    await scrollToRow(60);
+    const row = list.getByRole('listitem').filter({ hasText: 'Day 62: Psalm 62' });
+    await expect(row).toBeVisible();
+    await expect(row.getByRole('button', { name: 'Download Day 62: Psalm 62' })).toBeVisible();
+    const picture = row.locator('img:not([aria-hidden])');
+    await expect(picture).toHaveAttribute('src', /art-62\.png$/);
+    // Not the picture the row showed before: the placeholder, until its own has loaded.
+    await expect(picture).toHaveCSS('opacity', '0');
+    await expect(row.locator('img[aria-hidden]')).toHaveCSS('opacity', '1');
+    release();
+    await expect(picture).toHaveCSS('opacity', '1');
+    await expect(row.locator('img[aria-hidden]')).toHaveCSS('opacity', '0');
+  });
 });
