@@ -120,7 +120,7 @@ test.describe('podcast episode list', () => {
     const screen = await openDevotions(page);
     const list = screen.getByRole('list', { name: 'Episodes' });
     await expect(list.getByText('Day 1: Psalm 1', { exact: true })).toBeVisible();
-    const scrollToRow = (n: number) => list.evaluate((el, n) => el.parentElement!.scrollTo(0, el.offsetTop + n * el.firstElementChild!.getBoundingClientRect().height), n);
+    const scrollToRow = (n: number) => list.evaluate((el, n) => el.parentElement!.scrollTo(0, (el as HTMLElement).offsetTop + n * el.firstElementChild!.getBoundingClientRect().height), n);
     // A first step fills the window with rows whose pictures have loaded; the second hands
     // every one of those rows on to an episode further down.
     await scrollToRow(20);

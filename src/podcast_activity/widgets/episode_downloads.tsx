@@ -273,10 +273,14 @@ export function EpisodeDownloadsBar({
   const theme = useThemeData();
   const state = useDownloadsState(cubit);
   useEffect(() => {
-    const listed = podcast.episodes.flatMap((e) =>
-      e.enclosure.url ? [{ url: e.enclosure.url, guid: e.guid }] : [],
-    );
-    void cubit.reconcile(feedUrl, listed);
+    // A task of its own, after the list's first frame: a long feed lists thousands.
+    const task = setTimeout(() => {
+      const listed = podcast.episodes.flatMap((e) =>
+        e.enclosure.url ? [{ url: e.enclosure.url, guid: e.guid }] : [],
+      );
+      void cubit.reconcile(feedUrl, listed);
+    }, 0);
+    return () => clearTimeout(task);
   }, [cubit, podcast, feedUrl]);
   const message = useFailureMessages(state, cubit);
   const urls = useMemo(() => new Set(podcast.episodes.map((e) => e.enclosure.url)), [podcast]);

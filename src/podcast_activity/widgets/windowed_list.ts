@@ -21,11 +21,14 @@ export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header:
       const next = visibleRange(el.scrollTop, el.clientHeight, header.current?.offsetHeight ?? 0, rowHeight, count);
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
     };
-    update();
+    // Measured in the next frame, not in the task that built the first rows: reading the
+    // header's height here would lay out the whole new screen inside that task.
+    const first = requestAnimationFrame(update);
     el.addEventListener('scroll', update, { passive: true });
     const resize = new ResizeObserver(update);
     resize.observe(el);
     return () => {
+      cancelAnimationFrame(first);
       el.removeEventListener('scroll', update);
       resize.disconnect();
     };
