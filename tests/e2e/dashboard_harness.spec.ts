@@ -1,45 +1,21 @@
-import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { box, tileOf } from './support/app';
-import { build } from 'vite';
+import { startHarness, type HarnessServer } from './harness/harness_server';
 
 // The real app root with a dashboard made by bench/dashboard/page (see its options).
-const repo = resolve(import.meta.dirname, '../..');
-const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-dashboard-page`);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.woff2': 'font/woff2' };
 // One build and server for the file, shared by its tests in one worker.
 test.describe.configure({ mode: 'default' });
-let server: Server;
+
+let harness: HarnessServer;
 let base = '';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
-    root: repo,
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'bench/dashboard/page/index.html') } },
-  });
-  server = createServer((req, res) => {
-    void (async () => {
-      const file = normalize(join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)));
-      try {
-        if (!file.startsWith(outDir) || !(await stat(file)).isFile()) throw new Error('not found');
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-      } catch {
-        res.writeHead(404).end();
-      }
-    })();
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/dashboard/page/index.html`;
+  harness = await startHarness('bench/dashboard/page/index.html');
+  base = harness.url;
 });
-
 test.afterAll(async () => {
-  await new Promise((ok) => server?.close(ok));
+  await harness?.close();
 });
 
 async function openDashboard(page: Page, query: string): Promise<Locator> {

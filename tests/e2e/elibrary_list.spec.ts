@@ -1,47 +1,24 @@
-import { createServer, type Server } from 'node:http';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { readFile, rm, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { build } from 'vite';
+import { startHarness, type HarnessServer } from './harness/harness_server';
 import { testEpub } from '../../src/elibrary_activity/epub/test_epub';
 import { Picture } from '../../scripts/books/png.mjs';
 
 // The real app root with an e-library made here (bench/elibrary/page);
 // its books are answered by each test under downloaded_assets/test_library/.
 test.describe.configure({ mode: 'default' });
-const repo = resolve(import.meta.dirname, '../..');
-const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-elibrary-harness-${process.pid}`);
-const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.woff2': 'font/woff2', '.epub': 'application/epub+zip' };
-let server: Server;
+
+let harness: HarnessServer;
 let base = '';
 
 test.beforeAll(async () => {
   test.setTimeout(180_000);
-  await build({
-    root: repo,
-    configFile: resolve(repo, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, 'bench/elibrary/page/index.html') } },
-  });
-  server = createServer((req, res) => {
-    void (async () => {
-      const file = normalize(join(outDir, decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname)));
-      try {
-        if (!file.startsWith(outDir) || !(await stat(file)).isFile()) throw new Error('not found');
-        res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(await readFile(file));
-      } catch {
-        res.writeHead(404).end();
-      }
-    })();
-  });
-  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
-  const address = server.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/bench/elibrary/page/index.html`;
+  harness = await startHarness('bench/elibrary/page/index.html');
+  base = harness.url;
 });
 test.afterAll(async () => {
-  await new Promise<void>((ok) => (server ? server.close(() => ok()) : ok()));
-  await rm(outDir, { recursive: true, force: true });
+  await harness?.close();
 });
 
 const cover = (n: number) => new Picture(600, 900, [40 * n, 90, 160]).png();

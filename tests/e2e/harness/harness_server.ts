@@ -26,17 +26,20 @@ export interface HarnessServer {
 }
 
 /**
- * Builds a harness page (tests/e2e/harness/<page>.html) with the project's Vite
- * configuration and serves it on 127.0.0.1.
+ * Builds a harness page with the project's Vite configuration and serves it on 127.0.0.1:
+ * `page` names one of tests/e2e/harness/<page>.html, or is a page's path from the
+ * repository root (the benchmark pages that tests also drive).
  */
 export async function startHarness(page = 'shell_harness'): Promise<HarnessServer> {
+  const entry = page.endsWith('.html') ? page : `tests/e2e/harness/${page}.html`;
+  const slug = page === 'shell_harness' ? '' : `${page.replace(/\.html$/, '').replace(/[^A-Za-z0-9]+/g, '-')}-`;
   // One build folder per worker process and page, so workers never serve a folder another is rebuilding.
-  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness-${page === 'shell_harness' ? '' : `${page}-`}${process.pid}`);
+  const outDir = resolve(repo, `${process.env.E2E_OUT ?? 'dist-e2e'}-harness-${slug}${process.pid}`);
   await build({
     root: repo,
     configFile: resolve(repo, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, `tests/e2e/harness/${page}.html`) } },
+    build: { outDir, emptyOutDir: true, sourcemap: false, rollupOptions: { input: resolve(repo, entry) } },
   });
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -60,7 +63,7 @@ export async function startHarness(page = 'shell_harness'): Promise<HarnessServe
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${port}/tests/e2e/harness/${page}.html`,
+    url: `http://127.0.0.1:${port}/${entry}`,
     close: async () => {
       await new Promise<void>((ok) => server.close(() => ok()));
       await rm(outDir, { recursive: true, force: true });
