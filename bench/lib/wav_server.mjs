@@ -1,11 +1,13 @@
-// A local audio host for benchmarks: /<seconds>.wav is a silent WAV (8 kHz, 8-bit mono)
-// of that length, made on the fly, with Range requests answered by 206.
+// A local audio host for benchmarks and browser tests. `/<seconds>.wav` is a silent WAV
+// of that length (8 kHz, 8-bit mono), made on the fly, with Range answered by 206 as
+// players need to seek. `/missing.wav` is a 404, `/not-audio.wav` an HTML page and
+// `/stall.wav` never answers.
 import { createServer } from 'node:http';
 import { Readable } from 'node:stream';
 
 const RATE = 8000;
 
-function header(dataBytes) {
+function wavHeader(dataBytes) {
   const h = Buffer.alloc(44);
   h.write('RIFF', 0);
   h.writeUInt32LE(36 + dataBytes, 4);
@@ -23,15 +25,16 @@ function header(dataBytes) {
   return h;
 }
 
-function body(dataBytes, start, end) {
-  const head = header(dataBytes);
+/** Bytes [start, end] of a WAV whose data is `dataBytes` of silence. */
+function wavRange(dataBytes, start, end) {
+  const header = wavHeader(dataBytes);
   const silence = Buffer.alloc(64 * 1024, 0x80);
   let at = start;
   return new Readable({
     read() {
       if (at > end) return void this.push(null);
       if (at < 44) {
-        const part = head.subarray(at, Math.min(44, end + 1));
+        const part = header.subarray(at, Math.min(44, end + 1));
         at += part.length;
         return void this.push(part);
       }
@@ -42,29 +45,40 @@ function body(dataBytes, start, end) {
   });
 }
 
+function serve(req, res, requests) {
+  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  requests.push(url.pathname + url.search);
+  const cors = { 'access-control-allow-origin': '*' };
+  if (url.pathname === '/stall.wav') return; // never answers
+  if (url.pathname === '/not-audio.wav') {
+    return void res.writeHead(200, { ...cors, 'content-type': 'text/html' }).end('<html><body>Not audio</body></html>');
+  }
+  const m = /^\/(\d+)\.wav$/.exec(url.pathname);
+  if (!m) return void res.writeHead(404, cors).end('not found');
+  const dataBytes = Number(m[1]) * RATE;
+  const total = 44 + dataBytes;
+  const headers = { ...cors, 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  let start = 0;
+  let end = total - 1;
+  if (range) {
+    start = range[1] ? Number(range[1]) : Math.max(0, total - Number(range[2]));
+    if (range[1] && range[2]) end = Math.min(Number(range[2]), total - 1);
+    if (start >= total) return void res.writeHead(416, { ...headers, 'content-range': `bytes */${total}` }).end();
+    res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': String(end - start + 1) });
+  } else {
+    res.writeHead(200, { ...headers, 'content-length': String(total) });
+  }
+  if (req.method === 'HEAD') return void res.end();
+  const body = wavRange(dataBytes, start, end);
+  res.on('close', () => body.destroy());
+  body.pipe(res);
+}
+
 export function startWavServer() {
+  const requests = [];
   const sockets = new Set();
-  const server = createServer((req, res) => {
-    const m = /^\/(\d+)\.wav/.exec(req.url ?? '');
-    if (!m) return void res.writeHead(404).end();
-    const dataBytes = Number(m[1]) * RATE;
-    const total = 44 + dataBytes;
-    const headers = { 'access-control-allow-origin': '*', 'content-type': 'audio/wav', 'accept-ranges': 'bytes', 'cache-control': 'no-store' };
-    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-    let start = 0;
-    let end = total - 1;
-    if (range) {
-      start = range[1] ? Number(range[1]) : Math.max(0, total - Number(range[2]));
-      if (range[1] && range[2]) end = Math.min(Number(range[2]), total - 1);
-      if (start >= total) return void res.writeHead(416, { ...headers, 'content-range': `bytes */${total}` }).end();
-      res.writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${total}`, 'content-length': String(end - start + 1) });
-    } else {
-      res.writeHead(200, { ...headers, 'content-length': String(total) });
-    }
-    const stream = body(dataBytes, start, end);
-    res.on('close', () => stream.destroy());
-    stream.pipe(res);
-  });
+  const server = createServer((req, res) => serve(req, res, requests));
   server.on('connection', (s) => {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
@@ -74,10 +88,11 @@ export function startWavServer() {
       const { port } = server.address();
       resolve({
         origin: `http://127.0.0.1:${port}`,
+        requests,
         close: () =>
           new Promise((r) => {
             for (const s of sockets) s.destroy();
-            server.close(r);
+            server.close(() => r());
           }),
       });
     }),
