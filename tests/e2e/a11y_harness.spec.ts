@@ -1,19 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 
 // The screen kinds this app's configuration never shows (search results, the language
 // panel, many app bar actions) checked on the harness's made-up activity.
-test.describe.configure({ mode: 'default' });
 
-let harness: HarnessServer;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const HARNESS = 'Harness page';
 

@@ -1,26 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { box, tileOf } from './support/app';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 
 // The real app root with a dashboard made by bench/dashboard/page (see its options).
-// One build and server for the file, shared by its tests in one worker.
-test.describe.configure({ mode: 'default' });
 
-let harness: HarnessServer;
-let base = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness('bench/dashboard/page/index.html');
-  base = harness.url;
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile('bench/dashboard/page/index.html');
 
 async function openDashboard(page: Page, query: string): Promise<Locator> {
   await page.clock.install();
-  await page.goto(`${base}?${query}`);
+  await page.goto(`${harness.url}?${query}`);
   await page.clock.runFor(50);
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
   await expect(dashboard).toBeVisible();

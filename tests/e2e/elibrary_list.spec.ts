@@ -1,25 +1,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 import { testEpub } from '../../src/elibrary_activity/epub/test_epub';
 import { Picture } from '../../scripts/books/png.mjs';
 
 // The real app root with an e-library made here (bench/elibrary/page);
 // its books are answered by each test under downloaded_assets/test_library/.
-test.describe.configure({ mode: 'default' });
 
-let harness: HarnessServer;
-let base = '';
-
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness('bench/elibrary/page/index.html');
-  base = harness.url;
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile('bench/elibrary/page/index.html');
 
 const cover = (n: number) => new Picture(600, 900, [40 * n, 90, 160]).png();
 const book = (n: number) => testEpub({ title: `Book ${n}`, author: `Author ${n}`, cover: cover(n) });
@@ -38,7 +27,7 @@ async function serveLibrary(page: Page, files: Record<string, Answer | (() => An
 }
 
 async function openLibrary(page: Page, names: string[], query: Record<string, string> = {}) {
-  await page.goto(`${base}?${new URLSearchParams({ files: names.join(','), ...query }).toString()}`);
+  await page.goto(`${harness.url}?${new URLSearchParams({ files: names.join(','), ...query }).toString()}`);
   return page.getByRole('region', { name: 'Elibrary page' });
 }
 

@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 import { IngestionServer } from './support/ingestion_server';
 
 // A made-up configuration with a screen that throws while it renders, a working screen and
 // a link to a screen that is not configured; crash reports reach a local ingestion server.
-test.describe.configure({ mode: 'default' });
-
-let harness: HarnessServer;
+const harness = harnessForFile('failure_harness');
 let server: IngestionServer;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness('failure_harness');
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
 test.beforeEach(async ({ context }) => {
   server = new IngestionServer();
   await server.start();

@@ -1,17 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 
 // The launch notice's HTML comes from the configuration: pictures in it are outside input.
-test.describe.configure({ mode: 'default' });
 
-let harness: HarnessServer;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const b64 = (s: string) => Buffer.from(s, 'utf-8').toString('base64');
 

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startHarness, type HarnessServer } from './harness/harness_server';
+import { harnessForFile } from './harness/harness_server';
 
 // The harness runs the real root with a configuration made here: an activity that offers
 // search and has app bar actions, and optionally a launch notice or refusing platform services.
-test.describe.configure({ mode: 'default' });
 
-let harness: HarnessServer;
-test.beforeAll(async () => {
-  test.setTimeout(180_000);
-  harness = await startHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
+const harness = harnessForFile();
 
 const HARNESS = 'Harness page';
 const b64 = (s: string) => Buffer.from(s, 'utf-8').toString('base64');

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import { readFile, rm, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { test } from '@playwright/test';
 import { build } from 'vite';
 
 const repo = resolve(import.meta.dirname, '../../..');
@@ -67,6 +68,28 @@ export async function startHarness(page = 'shell_harness'): Promise<HarnessServe
     close: async () => {
       await new Promise<void>((ok) => server.close(() => ok()));
       await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One harness for all tests of the calling file: the file's tests run in one worker,
+ * in order, against a page built once before them and stopped after them.
+ */
+export function harnessForFile(page?: string): { readonly url: string } {
+  let harness: HarnessServer | undefined;
+  test.describe.configure({ mode: 'default' });
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    harness = await startHarness(page);
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return {
+    get url() {
+      if (!harness) throw new Error('the harness is not running');
+      return harness.url;
     },
   };
 }
