@@ -48,9 +48,11 @@ async function renderTop(stack: string[], app: AppModel = appModel): Promise<str
   return html.slice(start);
 }
 
+// Loading every screen's code transforms most of the app: on a busy machine that takes
+// longer than a hook's default time.
 beforeAll(async () => {
   await preloadScreens();
-});
+}, 120_000);
 
 beforeEach(() => {
   resetPlatformForTests();

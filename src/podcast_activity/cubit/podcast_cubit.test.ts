@@ -45,11 +45,14 @@ beforeEach(() => {
 afterEach(() => debug.mockRestore());
 
 function setUp() {
-  const cache = new MemoryFileCache((url) => httpGetBytes(url, { timeoutMs: 300 }));
+  // Answers arrive well within the default even on a busy machine; a test that waits
+  // for a time-out shortens it just before.
+  const download = { timeoutMs: 10_000 };
+  const cache = new MemoryFileCache((url) => httpGetBytes(url, { timeoutMs: download.timeoutMs }));
   const cubit = new PodcastCubit(new PodcastRepository(cache));
   const seen: PodcastState[] = [];
   cubit.subscribe((state) => seen.push(state));
-  return { cache, cubit, seen, kinds: () => seen.map((s) => (s.kind === 'PodcastFailure' ? `${s.title}: ${s.message}` : s.kind)) };
+  return { cache, cubit, seen, download, kinds: () => seen.map((s) => (s.kind === 'PodcastFailure' ? `${s.title}: ${s.message}` : s.kind)) };
 }
 const debugLines = (): string[] => debug.mock.calls.map((call: unknown[]) => String(call[0]));
 
@@ -108,12 +111,13 @@ describe('PodcastCubit.loadPodcast', () => {
   });
 
   it('never falls back on an HTTP error status or a time-out', async () => {
-    const { cubit, kinds } = setUp();
+    const { cubit, kinds, download } = setUp();
     behaviour['/feed.xml'] = serve(EPISODES);
     await cubit.loadPodcast(`${base}/feed.xml`);
     behaviour['/feed.xml'] = serve('gone', 404);
     await cubit.loadPodcast(`${base}/feed.xml`);
     behaviour['/feed.xml'] = never;
+    download.timeoutMs = 300;
     await cubit.loadPodcast(`${base}/feed.xml`);
     expect(kinds().slice(2)).toEqual([
       'PodcastLoading', 'Error: There was an error while trying to load podcast.',
