@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { runClockUntilVisible } from './support/app';
+import { openDashboard } from './support/app';
 
 /** One call the page made to a native plugin. */
 interface NativeCall {
@@ -121,13 +121,7 @@ test.describe('inside the Android package', () => {
     page,
   }) => {
     await asAndroidPackage(page);
-    await page.clock.install();
-    await page.goto('/');
-    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(5001);
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await runClockUntilVisible(page, dashboard);
-    await page.clock.resume();
+    await openDashboard(page);
 
     await expect.poll(async () => (await called(page, 'SplashScreen', 'hide')).length).toBe(1);
     expect((await called(page, 'StatusBar', 'setStyle')).map((c) => c.options)).toEqual([{ style: 'LIGHT' }]);
@@ -151,13 +145,7 @@ test.describe('inside the Android package', () => {
     page,
   }) => {
     await asAndroidPackage(page);
-    await page.clock.install();
-    await page.goto('/');
-    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(5001);
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await runClockUntilVisible(page, dashboard);
-    await page.clock.resume();
+    const dashboard = await openDashboard(page);
 
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('navigation', { name: 'Navigation menu' }).getByText('Names of God').click();
@@ -183,13 +171,7 @@ test('a link that opens the app (its web address or its scheme) shows the screen
   page,
 }) => {
   await asAndroidPackage(page);
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
-  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-  await runClockUntilVisible(page, dashboard);
-  await page.clock.resume();
+  const dashboard = await openDashboard(page);
 
   const open = (url: string) =>
     page.evaluate(
@@ -218,12 +200,7 @@ test('a link that opens the app (its web address or its scheme) shows the screen
 
 test('packaged books open from the package itself while the native client is offline', async ({ page }) => {
   await asAndroidPackage(page);
-  await page.clock.install();
-  await page.goto('/');
-  await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
-  await runClockUntilVisible(page, page.getByRole('region', { name: 'Dashboard page' }));
-  await page.clock.resume();
+  await openDashboard(page);
 
   await page.getByRole('button', { name: 'Bible Dictionary' }).first().click();
   const reader = page.getByRole('region', { name: 'Book reader' });
