@@ -24,7 +24,9 @@ export class FakeAdPlatform implements AdPlatform {
   initializeCalls = 0;
   /** What `initialize` does: answer with `adapters`, never answer, or fail. */
   initializeOutcome: 'resolve' | 'hang' | 'reject' = 'resolve';
-  adapters: ReadonlyMap<string, AdapterStatus> = new Map([['test.Adapter', { state: 'ready', description: 'Ready' }]]);
+  adapters: ReadonlyMap<string, AdapterStatus> = new Map([
+    ['test.Adapter', { state: 'ready', description: 'Ready' }],
+  ]);
   readonly consent = new FakeConsentInformation();
   readonly legacyConsentDialog = new FakeLegacyConsentDialog();
   readonly banners: FakeBannerAd[] = [];
@@ -38,7 +40,11 @@ export class FakeAdPlatform implements AdPlatform {
     return Promise.resolve(this.adapters);
   }
 
-  createBannerAd(options: { adUnitId: string; size: { width: number; height: number }; listener: BannerAdListener }): BannerAd {
+  createBannerAd(options: {
+    adUnitId: string;
+    size: { width: number; height: number };
+    listener: BannerAdListener;
+  }): BannerAd {
     const ad = new FakeBannerAd(options.adUnitId, options.size, options.listener);
     this.banners.push(ad);
     return ad;
@@ -48,7 +54,12 @@ export class FakeAdPlatform implements AdPlatform {
     this.interstitialRequests.push(new FakeInterstitialRequest(adUnitId, callbacks));
   }
 
-  createNativeAd(options: { adUnitId: string; factoryId: string; customOptions: NativeAdCustomOptions; listener: NativeAdListener }): NativeAd {
+  createNativeAd(options: {
+    adUnitId: string;
+    factoryId: string;
+    customOptions: NativeAdCustomOptions;
+    listener: NativeAdListener;
+  }): NativeAd {
     const ad = new FakeNativeAd(options.adUnitId, options.factoryId, options.customOptions, options.listener);
     this.natives.push(ad);
     return ad;
@@ -73,7 +84,9 @@ export class FakeConsentInformation implements ConsentInformation {
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void {
     this.updateRequests += 1;
-    later(() => (this.updateOutcome === 'success' ? onSuccess() : onFailure({ code: 1, message: 'update failed' })));
+    later(() =>
+      this.updateOutcome === 'success' ? onSuccess() : onFailure({ code: 1, message: 'update failed' }),
+    );
   }
   async isConsentFormAvailable(): Promise<boolean> {
     return this.formAvailable;
@@ -106,17 +119,15 @@ export class FakeLegacyConsentDialog implements LegacyConsentDialog {
   }
 }
 
-export class FakeBannerAd implements BannerAd {
+/** What the fake banner and native ads share: a loaded view the test answers for. */
+abstract class FakeViewAd<Ad> {
   loads = 0;
   disposed = false;
   attachedTo: HTMLElement | null = null;
-  responseInfo = { mediationAdapterClassName: 'test.BannerAdapter' };
-
-  constructor(
-    readonly adUnitId: string,
-    readonly size: { width: number; height: number },
-    private readonly listener: BannerAdListener,
-  ) {}
+  protected abstract readonly listener: {
+    onAdLoaded(ad: Ad): void;
+    onAdFailedToLoad(ad: Ad, error: AdError): void;
+  };
 
   load(): void {
     this.loads += 1;
@@ -129,11 +140,24 @@ export class FakeBannerAd implements BannerAd {
     return () => (this.attachedTo = null);
   }
   succeed(): void {
-    this.listener.onAdLoaded(this);
+    this.listener.onAdLoaded(this as unknown as Ad);
   }
   fail(): void {
-    this.listener.onAdFailedToLoad(this, { code: 3, message: 'no fill' });
+    this.listener.onAdFailedToLoad(this as unknown as Ad, { code: 3, message: 'no fill' });
   }
+}
+
+export class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
+  responseInfo = { mediationAdapterClassName: 'test.BannerAdapter' };
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: { width: number; height: number },
+    protected readonly listener: BannerAdListener,
+  ) {
+    super();
+  }
+
   impression(): void {
     this.listener.onAdImpression(this);
   }
@@ -182,38 +206,23 @@ export class FakeInterstitialAd implements InterstitialAd {
     this.fullScreenContentCallback?.onAdDismissedFullScreenContent(this);
   }
   failToShow(): void {
-    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, { code: 4, message: 'cannot show' });
+    this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent(this, {
+      code: 4,
+      message: 'cannot show',
+    });
   }
   toString(): string {
     return `FakeInterstitialAd(${this.adUnitId})`;
   }
 }
 
-export class FakeNativeAd implements NativeAd {
-  loads = 0;
-  disposed = false;
-  attachedTo: HTMLElement | null = null;
+export class FakeNativeAd extends FakeViewAd<NativeAd> implements NativeAd {
   constructor(
     readonly adUnitId: string,
     readonly factoryId: string,
     readonly customOptions: NativeAdCustomOptions,
-    private readonly listener: NativeAdListener,
-  ) {}
-
-  load(): void {
-    this.loads += 1;
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-  attach(container: HTMLElement): () => void {
-    this.attachedTo = container;
-    return () => (this.attachedTo = null);
-  }
-  succeed(): void {
-    this.listener.onAdLoaded(this);
-  }
-  fail(): void {
-    this.listener.onAdFailedToLoad(this, { code: 3, message: 'no fill' });
+    protected readonly listener: NativeAdListener,
+  ) {
+    super();
   }
 }
