@@ -1,6 +1,6 @@
 // feed-parse benchmark: our feed path (the file's bytes to Podcast records) against
 // rss-parser and against the XML reader's floor, on the shared reference feed (5,000 items,
-// 11.5 MB, written by ../shared/bench/generate-feed.js), in Node and in Chromium.
+// 11.5 MB, written by the shared bench folder's generate-feed.js), in Node and in Chromium.
 //
 // Every round runs each case once, in an order rotated from round to round; ratios are taken
 // within a round and reported as median, minimum and maximum over the rounds.
@@ -15,7 +15,7 @@ import { createRequire } from 'node:module';
 import { arch, platform } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { describeSpread, goalLine, loadLine, referenceFeed } from '../lib/rounds.mjs';
+import { describeSpread, goalLine, loadLine, referenceFeed, SHARED_BENCH } from '../lib/rounds.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..', '..');
@@ -126,7 +126,7 @@ function summarise(environment, m, slowest) {
     bare: 'saxes (xmlns: false) with no handlers, on text decoded beforehand',
     rounds: ROUNDS,
     order: 'rotated every round',
-    feed: 'reference feed from ../shared/bench/generate-feed.js 5000',
+    feed: 'shared reference feed: generate-feed.js, 5000 items',
     feed_bytes: m.feed_bytes,
     items: m.items,
     fixtures: slowest.outcomes,
@@ -231,7 +231,7 @@ export async function runFeedParseBench() {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const results = await runFeedParseBench();
   if (results === null) {
-    console.log('feed_parse: skipped, the shared reference feed generator (../shared/bench/generate-feed.js) is absent');
+    console.log(`feed_parse: skipped, the shared reference feed generator (${SHARED_BENCH}generate-feed.js) is absent`);
   } else {
     console.log(await loadLine());
     for (const r of results) {

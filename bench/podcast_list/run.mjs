@@ -8,7 +8,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
-import { describeSpread, goalLine, loadLine, referenceFeed, spread } from '../lib/rounds.mjs';
+import { describeSpread, goalLine, loadLine, referenceFeed, SHARED_BENCH, spread } from '../lib/rounds.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -23,7 +23,7 @@ const GOAL_FRAME_MS = 50;
 mkdirSync(scratch, { recursive: true });
 const feedPath = referenceFeed(scratch);
 if (feedPath === null) {
-  console.log('podcast_list: skipped, the shared reference feed generator (../shared/bench/generate-feed.js) is absent');
+  console.log(`podcast_list: skipped, the shared reference feed generator (${SHARED_BENCH}generate-feed.js) is absent`);
   process.exit(0);
 }
 const feed = readFileSync(feedPath);
@@ -142,7 +142,7 @@ try {
     rounds: ROUNDS,
     environment: `Chromium ${browser.version()} headless (software rendering), Pixel 7 viewport 412x839 at 2.625x, local static server, feed answered by the test`,
     machine: await loadLine(),
-    feed: 'reference feed from ../shared/bench/generate-feed.js 5000 (11.5 MB)',
+    feed: 'shared reference feed: generate-feed.js, 5000 items (11.5 MB)',
     measures: {
       tap_to_rows_ms: 'tap on the podcast card to the frame after the first episode row is in the document (CPU at normal speed)',
       parsed_to_rows_ms: "the parser worker's last reply reaching the page to that frame",
