@@ -145,26 +145,33 @@ test.describe('push notifications', () => {
     return channel;
   }
 
-  /** How many push events the worker has received (counted by a listener the test adds). */
-  const pushesSeen = (context: BrowserContext) =>
-    context.serviceWorkers()[0].evaluate(() => (self as unknown as { __pushesSeen?: number }).__pushesSeen ?? 0);
+  /** How many push events the worker has received, and how many notifications it has shown (counted by the test). */
+  const workerCounts = (context: BrowserContext) =>
+    context.serviceWorkers()[0].evaluate(() => {
+      const worker = self as unknown as { __pushesSeen?: number; __notificationsShown?: number };
+      return { pushes: worker.__pushesSeen ?? 0, shown: worker.__notificationsShown ?? 0 };
+    });
 
   /**
-   * Delivers one push message. Now and then the browser drops a message delivered through
-   * the DevTools protocol before it reaches the worker; only then is it delivered again.
+   * Delivers one push message and waits until the worker has shown its notification. Now
+   * and then the browser drops a message delivered through the DevTools protocol before it
+   * reaches the worker; only then is it delivered again. Reading the notifications while one
+   * is still being shown can lose it in the browser's own bookkeeping, so nothing reads them
+   * before the worker is done.
    */
   async function deliverPush(page: Page, context: BrowserContext, data: string): Promise<void> {
     const deliver = await pushChannel(page, context);
-    const before = await pushesSeen(context);
+    const before = await workerCounts(context);
     for (let attempt = 1; ; attempt++) {
       await deliver(data);
       try {
-        await expect.poll(() => pushesSeen(context), { timeout: 3000 }).toBeGreaterThan(before);
-        return;
+        await expect.poll(async () => (await workerCounts(context)).pushes, { timeout: 3000 }).toBeGreaterThan(before.pushes);
+        break;
       } catch (error) {
         if (attempt === 3) throw error;
       }
     }
+    await expect.poll(async () => (await workerCounts(context)).shown).toBeGreaterThan(before.shown);
   }
 
   const notifications = (page: Page) =>
@@ -187,13 +194,25 @@ test.describe('push notifications', () => {
     });
   }
 
-  /** Counts the push events the worker receives, beside the app's own handler. */
+  /** Counts the push events the worker receives, beside the app's own handler, and the notifications it shows. */
   async function countPushes(context: BrowserContext): Promise<void> {
     await context.serviceWorkers()[0].evaluate(() => {
-      const worker = self as unknown as { __pushesSeen?: number; addEventListener(type: 'push', listener: () => void): void };
+      const worker = self as unknown as {
+        __pushesSeen?: number;
+        __notificationsShown?: number;
+        registration: { showNotification(...args: unknown[]): Promise<void> };
+        addEventListener(type: 'push', listener: () => void): void;
+      };
       if (worker.__pushesSeen !== undefined) return;
       worker.__pushesSeen = 0;
+      worker.__notificationsShown = 0;
       worker.addEventListener('push', () => void (worker.__pushesSeen = (worker.__pushesSeen ?? 0) + 1));
+      const registration = worker.registration;
+      const show = registration.showNotification.bind(registration);
+      registration.showNotification = async (...args: unknown[]) => {
+        await show(...args);
+        worker.__notificationsShown = (worker.__notificationsShown ?? 0) + 1;
+      };
     });
   }
 
