@@ -21,8 +21,26 @@ test.describe('splash before any script', () => {
   });
 
   test('the app’s splash screen takes over in place: one splash, the indicator where it was and still turning from where it was', async ({ page }) => {
+    // A phone paints the static splash before the scripts have arrived: they are held until
+    // its indicator has started turning.
+    let bootTurning!: () => void;
+    const turning = new Promise<void>((resolve) => (bootTurning = resolve));
+    await page.exposeFunction('__bootTurning', () => bootTurning());
+    await page.route('**/*.js', async (route) => {
+      await turning;
+      await route.continue();
+    });
     // Where the static indicator is, and when the app's first element arrives.
     await page.addInitScript(() => {
+      const waitForBoot = new MutationObserver(() => {
+        const spinner = document.querySelector('#boot-splash-progress svg');
+        if (!spinner) return;
+        waitForBoot.disconnect();
+        void Promise.all(spinner.getAnimations({ subtree: true }).map((a) => a.ready)).then(() =>
+          (window as unknown as { __bootTurning(): void }).__bootTurning(),
+        );
+      });
+      waitForBoot.observe(document, { childList: true, subtree: true });
       const w = window as unknown as { __bootBox?: DOMRect; __mountedAt?: number };
       new MutationObserver((_, observer) => {
         const boot = document.getElementById('boot-splash-progress');
