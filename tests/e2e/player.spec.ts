@@ -282,4 +282,24 @@ test.describe('podcast player', () => {
     await expect(snack).toHaveCount(1);
     await expect(next.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   });
+
+  test('an episode whose host never sends a byte fails after 20 s with the same snack bar, and the screen stays usable', async ({ page }) => {
+    await start(page, { [DEVOTIONS]: feed('Morning Devotions', [{ title: 'Silent host', file: '/stall.wav' }, ...threeEpisodes]) });
+    const player = await openEpisode(page, await openPodcast(page), 'Silent host');
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    const snack = page.getByRole('alert').filter({ hasText: 'An error has occurred while trying to play audio tack' });
+    await expect.poll(() => audio.requests.filter((r) => r.startsWith('/stall.wav')).length).toBeGreaterThan(0);
+    await page.clock.runFor(19_000);
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toHaveCount(0);
+    await expect(snack).toHaveCount(0);
+    await page.clock.runFor(1_500);
+    await expect(snack).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.clock.resume();
+    await player.getByRole('button', { name: 'Next episode' }).click();
+    await expect(player.getByRole('heading', { name: 'Day 1: Psalm 1' })).toBeVisible();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await waitForPosition(player, 500);
+  });
 });
