@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Worker } from '@playwright/test';
 import { openDashboard } from './support/app';
 
 const FEED = 'https://feeds.buzzsprout.com/1786415.rss';
@@ -92,17 +92,21 @@ async function countSummaryParsing(page: Page) {
   });
 }
 
-test('a long feed is parsed in a Web Worker, and scrolling its list never parses a row’s summary more than once', async ({ page }) => {
+test('a long feed is downloaded and parsed in a Web Worker, and scrolling its list never parses a row’s summary more than once', async ({ page }) => {
   await countSummaryParsing(page);
   await page.route(FEED, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/rss+xml' }, body: feed(3000) }));
   await page.route('https://cdn.example.test/**', (route) => route.abort());
-  const workers: string[] = [];
-  page.on('worker', (worker) => workers.push(worker.url()));
+  const workers: Worker[] = [];
+  page.on('worker', (worker) => workers.push(worker));
   await openDashboard(page);
   await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
   const list = page.getByRole('region', { name: 'Podcast page' }).getByRole('list', { name: 'Episodes' });
   await expect(list.getByText('Day 1', { exact: true })).toBeVisible();
-  expect(workers.some((url) => url.includes('feed_parse_worker'))).toBe(true);
+  // The feed's body was received by the worker, never by the page.
+  const loader = workers.find((worker) => worker.url().includes('feed_load_worker'));
+  expect(loader).toBeDefined();
+  const fetchedBy = (scope: Page | Worker) => scope.evaluate((url) => performance.getEntriesByName(url).length, FEED);
+  expect([await fetchedBy(page), await fetchedBy(loader!)]).toEqual([0, 1]);
   await expect(list.getByRole('listitem').first()).toContainText('Reading Psalm 1 together.');
 
   // Down 3,000 px in small steps and back up: every row seen is worked out once.

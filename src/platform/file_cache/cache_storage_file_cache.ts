@@ -20,6 +20,15 @@ export class CacheStorageFileCache implements StreamingFileCache {
     private readonly _streamFetch?: StreamFetch,
   ) {}
 
+  /**
+   * The cache a Web Worker of this page can download into with the same results (it opens
+   * the same store by this name and fetches as the page does); null when this cache
+   * downloads through a client of its own.
+   */
+  get workerCacheName(): string | null {
+    return this._download === defaultDownloader ? this._cacheName : null;
+  }
+
   async downloadFile(url: string, key: string = url, options: DownloadFileOptions = {}): Promise<CachedFile> {
     const body = await this._download(url);
     const stored = String(Date.now());

@@ -35,7 +35,7 @@ export class HttpNetworkError extends HttpError {
 }
 
 export class HttpStatusError extends HttpError {
-  constructor(url: string, readonly status: number, statusText: string) {
+  constructor(url: string, readonly status: number, readonly statusText: string) {
     super(`HTTP ${status}${statusText ? ` ${statusText}` : ''} for ${url}`, url);
     this.name = 'HttpStatusError';
   }
@@ -86,6 +86,11 @@ let platformFetch: typeof fetch = webFetch;
  */
 export function installHttpFetch(client: typeof fetch | null): void {
   platformFetch = client ?? webFetch;
+}
+
+/** Whether requests naming no fetch of their own go out through the web's fetch (any worker of the page has the same). */
+export function usesWebFetch(): boolean {
+  return platformFetch === webFetch;
 }
 
 /** Downloads a resource whole. A fresh answer is asked for every time (no stale HTTP cache). */

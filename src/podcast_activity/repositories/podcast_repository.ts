@@ -1,9 +1,11 @@
 import { AppFileCache } from '../../platform/file_cache/app_file_cache';
-import type { CachedFile, FileCache } from '../../platform/file_cache/file_cache';
-import { HttpNetworkError } from '../../platform/http/http_client';
-import { debugPrint } from '../../platform/log/log';
+import { CacheStorageFileCache } from '../../platform/file_cache/cache_storage_file_cache';
+import type { FileCache } from '../../platform/file_cache/file_cache';
+import { usesWebFetch } from '../../platform/http/http_client';
 import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 import { parsePodcastFeedOffThread, type FeedParser } from '../../rez_podcast_feed/worker/off_thread_feed_parser';
+import { fetchKeptFeed } from './kept_feed';
+import { loadFeedOffThread, type FeedLoader } from './off_thread_feed_loader';
 
 /** Fetches a feed into the file cache and reads it; offline, the kept copy stands in. */
 export class PodcastRepository {
@@ -11,6 +13,7 @@ export class PodcastRepository {
     private readonly _fileCache: FileCache = AppFileCache.instance,
     // In a Web Worker where there is one: a large feed never freezes the screen.
     private readonly _parse: FeedParser = parsePodcastFeedOffThread,
+    private readonly _loadOffThread: FeedLoader = loadFeedOffThread,
   ) {}
 
   /**
@@ -18,39 +21,17 @@ export class PodcastRepository {
    * no kept copy either, `HttpStatusError`...) or the parser's (`XmlParseError`,
    * `NoSuchElementError`).
    */
-  async fetchPodcast(feedUrl: string): Promise<Podcast> {
-    let podcast: Podcast | undefined;
-    let parsedNow: (() => void) | undefined;
-    const parsed = new Promise<void>((resolve) => (parsedNow = resolve));
-    // The file is decoded by its byte-order mark or declared encoding, not assumed UTF-8.
-    const parse = async (file: CachedFile): Promise<void> => {
-      podcast = await this._parse(await file.bytes());
-      parsedNow?.();
-    };
-    try {
-      // A download becomes the kept copy only once it has parsed: an HTML page, an empty
-      // or cut-off answer never replaces the last good feed. The podcast is handed out as
-      // soon as it has parsed; writing the copy (a large file, for a long feed) goes on
-      // behind it.
-      const download = this._fileCache.downloadFile(feedUrl, feedUrl, { validate: parse });
-      download.catch(() => undefined);
-      await Promise.race([parsed, download]);
-    } catch (error) {
-      await parse(await this._keptCopy(feedUrl, error));
-    }
-    if (podcast === undefined) throw new Error(`${feedUrl} was not read`);
-    return podcast;
+  fetchPodcast(feedUrl: string): Promise<Podcast> {
+    const inPlace = () => fetchKeptFeed(this._fileCache, feedUrl, feedUrl, this._parse);
+    const cacheName = this._workerCacheName();
+    // Where a worker can do it all (the same store, the same network), the feed's body
+    // never reaches the page: a long one would hold its thread while it arrives.
+    if (cacheName === null) return inPlace();
+    return this._loadOffThread({ url: feedUrl, key: feedUrl, cacheName }, inPlace);
   }
 
-  private async _keptCopy(feedUrl: string, error: unknown): Promise<CachedFile> {
-    // Only a socket-level failure means "offline"; a time-out, an HTTP error or a feed
-    // that does not parse does not fall back to the kept copy.
-    if (!(error instanceof HttpNetworkError)) throw error;
-    const cached = await this._fileCache.getFileFromCache(feedUrl).catch(() => undefined);
-    if (cached === undefined) {
-      debugPrint("Couldn't get podcast from cache");
-      throw error;
-    }
-    return cached;
+  private _workerCacheName(): string | null {
+    if (!(this._fileCache instanceof CacheStorageFileCache) || !usesWebFetch()) return null;
+    return this._fileCache.workerCacheName;
   }
 }

@@ -6,7 +6,10 @@ export interface FeedParseRequest {
   readonly bytes: Uint8Array;
 }
 
-/** Worker to page: episodes in batches, in feed order, then the channel or the failure. */
+/**
+ * Worker to page, for any request that yields a podcast: episodes in batches, in feed
+ * order, then the channel or the failure.
+ */
 export type FeedParseReply =
   | { readonly id: number; readonly kind: 'episodes'; readonly episodes: readonly EpisodeData[] }
   | { readonly id: number; readonly kind: 'done'; readonly channel: ChannelData }
