@@ -105,6 +105,30 @@ describe('ActivePlayerCubit', () => {
     expect(Math.abs(env.players.last.currentTime - 120)).toBeLessThanOrEqual(5);
   });
 
+  it("a start on the selected episode seeks to its saved place and plays within the caller's task, with the place read ahead", async () => {
+    const env = setUpAudio();
+    const queue = items(3);
+    env.preferences.values.set(positionKey(ROUTE, 'Episode 2', 1), '42');
+    const cubit = makeCubit(env, ROUTE, async () => queue);
+    await cubit.loadTracks(podcast, 1);
+    cubit.selectInactiveEpisode(1);
+    await settle();
+    void cubit.startPlayer(ROUTE, 1, queue);
+    // Nothing awaited yet: the element is already playing and the seek is on its way.
+    expect(env.players.last.paused).toBe(false);
+    await settle();
+    expect(env.players.last.currentTime).toBe(42);
+    expect(cubit.state).toMatchObject({ playing: true, isPlayerActive: true, currentIndex: 1 });
+
+    // Used once: a later start reads the store again.
+    cubit.pausePlayer();
+    await cubit.seekTo(0);
+    env.preferences.values.set(positionKey(ROUTE, 'Episode 2', 1), '50');
+    await cubit.playPlayer();
+    await settle();
+    expect(env.players.last.currentTime).toBe(50);
+  });
+
   it('an episode heard to its last 10 seconds starts from 0 next time', async () => {
     const { preferences, element } = await playing(0, [30, 30]);
     await playFor(element, 18);

@@ -23,6 +23,12 @@ export interface ActivePlayerCubitOptions {
   readonly preferences?: Preferences;
 }
 
+/** A saved place being read ahead; `seconds` is undefined until the read is done. */
+interface SavedAhead {
+  readonly key: string;
+  seconds: number | undefined;
+}
+
 const END_MARGIN_MS = 200;
 const SAVE_STEP_S = 5;
 const MIN_SAVED_S = 6;
@@ -42,6 +48,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   lastPositionKey = '';
   readonly preferences: Promise<Preferences>;
   private _zeroSavedFor: string | null = null;
+  private _savedAhead: SavedAhead | null = null;
 
   private _globalSubscription: Subscription;
   private _combinedSubscription: Subscription | null = null;
@@ -112,8 +119,11 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     const item = this.state.inactiveQueue[index];
     if (item === undefined) return;
     this._announce({ inactivePlayerIndex: index, currentInactiveMediaItem: item });
-    // The episode most likely to be played next: its first bytes are fetched ahead.
-    if (!this.state.isPlayerActive) platform().audioPreparer.prepare(item.id);
+    // The episode most likely to be played next: its first bytes and its saved place are fetched ahead.
+    if (!this.state.isPlayerActive) {
+      platform().audioPreparer.prepare(item.id);
+      this._readSavedAhead(positionKey(this.playerId, item.title, index));
+    }
   }
 
   async startPlayer(route: string, index: number, entries: readonly MediaItem[]): Promise<void> {
@@ -127,6 +137,9 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       queue: entries,
       currentMediaItem: { id: first.id, title: first.title, album: first.album, artist: first.artist, duration: 0, playable: true },
     });
+    // With no handler to stop first, everything up to the audio element's play() runs in the
+    // caller's task (the tap): the screen's redraw for the new state then follows the start
+    // of playback instead of holding it up.
     const previous = this.handlerHolder.handler;
     if (previous) {
       await previous.stop();
@@ -134,7 +147,7 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     }
     let handler: PodcastAudioHandler;
     try {
-      handler = await initAudioHandler(this.globalPlayer, index, entries, this._options.notificationChannelId);
+      handler = initAudioHandler(this.globalPlayer, index, entries, this._options.notificationChannelId);
     } catch (error) {
       debugPrint(String(error));
       this._announce({
@@ -145,7 +158,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
     this.handlerHolder = AudioHandlerSingleton.instance;
-    await this.handlerHolder.setHandler(handler);
+    if (this.handlerHolder.handler !== null) await this.handlerHolder.setHandler(handler);
+    else void this.handlerHolder.setHandler(handler);
     this.globalPlayer.setActivePlayer(this.playerId);
     if (this.handlerHolder.handler === null) consoleLog('audioHandler is null, TRY RUNNING IN RELEASE MODE');
     if (this.isClosed) return;
@@ -172,7 +186,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   async playPlayer(): Promise<void> {
-    await this.restorePosition();
+    // The saved place read ahead lets the seek and the start happen without waiting.
+    if (!this._restoreReadAhead()) await this.restorePosition();
     const handler = this._handler;
     if (!handler) return;
     await handler.play();
@@ -212,11 +227,37 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     if (!title) return;
     const key = positionKey(this.playerId, title, this.state.currentIndex);
     const saved = (await readSavedSeconds(await this.preferences, key)) ?? 0;
+    if (this._needsRestoring(saved)) await this.seekTo(saved * 1000);
+  }
+
+  private _needsRestoring(saved: number): boolean {
     const s = this.state;
     const current = Math.trunc(s.position / 1000);
-    if (s.processingState === 'buffering' || s.processingState === 'idle' || Math.abs(current - saved) >= SAVE_STEP_S) {
-      await this.seekTo(saved * 1000);
-    }
+    return s.processingState === 'buffering' || s.processingState === 'idle' || Math.abs(current - saved) >= SAVE_STEP_S;
+  }
+
+  private _readSavedAhead(key: string): void {
+    if (this._savedAhead?.key === key) return;
+    const ahead: SavedAhead = { key, seconds: undefined };
+    this._savedAhead = ahead;
+    void this.preferences
+      .then((p) => readSavedSeconds(p, key))
+      .then((seconds) => {
+        if (this._savedAhead === ahead && ahead.seconds === undefined) ahead.seconds = seconds ?? 0;
+      });
+  }
+
+  /**
+   * Restores the current episode's place from the value read ahead, if it is there: the
+   * seek takes effect before this returns. Used once; later starts read the store again.
+   */
+  private _restoreReadAhead(): boolean {
+    const title = this.state.currentMediaItem?.title;
+    const ahead = this._savedAhead;
+    if (!title || ahead === null || ahead.seconds === undefined || ahead.key !== positionKey(this.playerId, title, this.state.currentIndex)) return false;
+    this._savedAhead = null;
+    if (this._needsRestoring(ahead.seconds)) this.seekTo(ahead.seconds * 1000).catch((error: unknown) => debugPrint(String(error)));
+    return true;
   }
 
   sendTrackDuration(): void {
@@ -318,6 +359,8 @@ export class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   private _save(key: string, seconds: number): void {
+    const ahead = this._savedAhead;
+    if (ahead?.key === key) ahead.seconds = Math.max(0, Math.trunc(seconds));
     saveSeconds(this.preferences, key, seconds, (error) => debugPrint(`Could not save the listening position: ${String(error)}`));
   }
 }

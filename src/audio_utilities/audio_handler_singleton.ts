@@ -17,7 +17,7 @@ export class AudioHandlerSingleton {
 
   private constructor() {}
 
-  /** Stops the handler held so far, then holds `handler`. */
+  /** Stops the handler held so far, then holds `handler`; with none held, it is held before this returns. */
   async setHandler(handler: PodcastAudioHandler): Promise<void> {
     if (this.handler) await this.handler.stop();
     this.handler = handler;

@@ -22,12 +22,15 @@ export function audioServiceSettings(notificationChannelId: string): MediaSessio
   };
 }
 
-/** Starts the media session for a new handler of `queueItems`, starting at `initialIndex`. */
-export async function initAudioHandler(
+/**
+ * Starts the media session for a new handler of `queueItems`, starting at `initialIndex`.
+ * Synchronous, so that a tap on play can start the audio element within the tap itself.
+ */
+export function initAudioHandler(
   globalPlayer: GlobalAudioPlayerCubit,
   initialIndex: number,
   queueItems: readonly MediaItem[],
   notificationChannelId: string,
-): Promise<PodcastAudioHandler> {
+): PodcastAudioHandler {
   return initAudioService(audioServiceSettings(notificationChannelId), () => new PodcastAudioHandler(globalPlayer, initialIndex, queueItems));
 }

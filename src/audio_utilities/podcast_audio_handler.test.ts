@@ -10,7 +10,7 @@ async function started(n = 3, index = 0, lengths: Record<number, number> = {}) {
   const env = setUpAudio();
   const queue = items(n);
   for (const [i, seconds] of Object.entries(lengths)) env.players.media.set(queue[Number(i)].id, seconds);
-  const handler = await initAudioHandler(env.globalPlayer, index, queue, 'com.marrowfen.quenlow');
+  const handler = initAudioHandler(env.globalPlayer, index, queue, 'com.marrowfen.quenlow');
   await handler.ready;
   return { ...env, handler, queue, element: env.players.last };
 }
@@ -62,7 +62,7 @@ describe('PodcastAudioHandler', () => {
   it('fast-forward while the length is unknown goes to 0', async () => {
     const env = setUpAudio();
     env.players.media.set(items(1)[0].id, 'hang');
-    const handler = await initAudioHandler(env.globalPlayer, 0, items(1), 'id');
+    const handler = initAudioHandler(env.globalPlayer, 0, items(1), 'id');
     await handler.fastForward();
     expect(handler.player.position).toBe(0);
   });
@@ -154,7 +154,7 @@ describe('PodcastAudioHandler', () => {
     await handler.customAction('dispose');
     expect(handler.isDisposed).toBe(true);
     expect(element.src).toBe('');
-    const next = await initAudioHandler(globalPlayer, 0, items(2, 'q'), 'id');
+    const next = initAudioHandler(globalPlayer, 0, items(2, 'q'), 'id');
     session.invoke('play');
     await settle();
     expect(next.player.playing).toBe(true);
