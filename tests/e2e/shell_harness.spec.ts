@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessForFile } from './harness/harness_server';
 
-// The harness runs the real root with a configuration made here: an activity that offers
-// search and has app bar actions, and optionally a launch notice or refusing platform services.
+// The harness runs the real root with a configuration made here on a neutral base: an
+// activity that offers search and has app bar actions, a remote page and the about screen,
+// and optionally a launch notice, a configured splash or refusing platform services.
 
 const harness = harnessForFile();
 
@@ -61,6 +62,7 @@ test.describe('search bar and results', () => {
   });
 
   test('the leading arrow cancels; a result row navigates to its activity', async ({ page }) => {
+    await page.route('https://example.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Psalm 23</h1>' }));
     await open(page);
     const screen = page.getByRole('region', { name: HARNESS });
     await screen.getByRole('button', { name: 'Open search' }).click();
@@ -111,7 +113,7 @@ test.describe('app bar actions and sharing', () => {
     await page.getByRole('button', { name: 'Share' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ text: 'https://play.google.com/store/apps/details?id=com.marrowfen.quenlow', title: 'Check out Quenlow on Google Play!' }]);
+      .toEqual([{ text: 'https://play.google.com/store/apps/details?id=org.example.shell', title: 'Check out Example on Google Play!' }]);
 
     const page2 = await context.newPage();
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(harness.url).origin });
@@ -119,7 +121,7 @@ test.describe('app bar actions and sharing', () => {
     await open(page2, { actions: '1' });
     await page2.getByRole('button', { name: 'Share' }).click();
     await expect(page2.getByText('Link copied to clipboard')).toBeVisible();
-    expect(await page2.evaluate(() => navigator.clipboard.readText())).toBe('https://play.google.com/store/apps/details?id=com.marrowfen.quenlow');
+    expect(await page2.evaluate(() => navigator.clipboard.readText())).toBe('https://play.google.com/store/apps/details?id=org.example.shell');
   });
 
   test('a refused share or launch fails quietly with its message in the log', async ({ page }) => {
@@ -127,11 +129,11 @@ test.describe('app bar actions and sharing', () => {
     page.on('console', (m) => logs.push(m.text()));
     await open(page, { actions: '1', refuse: '1' });
     await page.getByRole('button', { name: 'Share' }).click();
-    await expect.poll(() => logs).toContain('Could not share https://play.google.com/store/apps/details?id=com.marrowfen.quenlow');
+    await expect.poll(() => logs).toContain('Could not share https://play.google.com/store/apps/details?id=org.example.shell');
     await page.getByRole('button', { name: 'About' }).click();
     const about = page.getByRole('region', { name: 'About page' });
     await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
-    await expect.poll(() => logs).toContain('Could not launch https://play.google.com/store/apps/dev?id=7391841265500123456');
+    await expect.poll(() => logs).toContain('Could not launch https://play.google.com/store/apps/dev?id=1000000000000000001');
     await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
   });
 });

@@ -21,7 +21,6 @@ import { initAds } from '../../../src/builder_base/services/ads/ads_init';
 import { AdReporter } from '../../../src/builder_base/services/ad_reporter/ad_reporter';
 import { SharePlayStoreButton } from '../../../src/builder_base/widgets/share_play_store_button';
 import { CardListTile } from '../../../src/builder_base/widgets/card_list_tile';
-import { buildAppModel } from '../../../src/builder/config/app_model_factory';
 import { MyApp } from '../../../src/builder/main/my_app';
 import { AppointmentCache, AppointmentRepository, SimplybookApiConfig } from '../../../src/builder_base/services/appointment/appointment';
 import { setEcommerceConfig, type EcommerceApiConfig } from '../../../src/ecommerce_utilities/ecommerce_config';
@@ -32,7 +31,13 @@ import { RecordingShareSheet, installShareSheet } from '../../../src/platform/sh
 import { WebOrientationControl } from '../../../src/platform/system/orientation';
 import { WebSystemNavigator } from '../../../src/platform/system/system_navigator';
 import { RecordingUrlLauncher, WebUrlLauncher } from '../../../src/platform/url_launcher/url_launcher';
-import { TestActivityModel } from '../../../src/builder_base/models/test_activity_model';
+import { TestActivityModel, testActivityFields } from '../../../src/builder_base/models/test_activity_model';
+import { AppDrawer, DrawerTile } from '../../../src/builder_base/models/app_drawer';
+import { AboutActivity } from '../../../src/about_activity/about_activity';
+import { AboutModel } from '../../../src/about_activity/models/about_model';
+import { WebViewActivity } from '../../../src/web_view_activity/web_view_activity';
+import { WebViewModel } from '../../../src/web_view_activity/models/web_view_model';
+import { neutralAppModel } from './neutral_app_model';
 
 const params = new URLSearchParams(location.search);
 
@@ -82,8 +87,25 @@ function customAction(id: string): AppBarAction {
   });
 }
 
+/** A remote page and the about screen, the other screens the harness's search and actions reach. */
+function otherActivities() {
+  const psalm = new WebViewModel({
+    ...testActivityFields('/webview_1700000010_abcdef0130', 'Psalm 23', { bannerAdsEnabled: false, interstitialAdsEnabled: false }),
+    initialUrl: 'https://example.org/psalm-23',
+    isLocalFile: false,
+    openWebLinksExternally: false,
+  });
+  const about = new AboutModel({
+    ...testActivityFields('/about', 'About', { bannerAdsEnabled: false, interstitialAdsEnabled: false }),
+    developerName: 'Example Developer',
+    developerPageUrl: 'https://play.google.com/store/apps/dev?id=1000000000000000001',
+    description: 'A made-up app for trying the shell.',
+  });
+  return { psalm, about, activities: [new WebViewActivity(psalm), new AboutActivity(about)] };
+}
+
 function harnessAppModel(): AppModel {
-  const base = buildAppModel();
+  const base = neutralAppModel({ appName: 'Example', packageName: 'org.example.shell' });
   const ownActions = Number(params.get('actions') ?? '3');
   const actions: AppBarAction[] = [new SharePlayStoreButton(base), ...['Bookmark', 'Highlight', 'Notes', 'Print'].map(customAction)].slice(0, ownActions);
   const model = new HarnessModel({
@@ -104,14 +126,19 @@ function harnessAppModel(): AppModel {
   const longTitle = (n: number) => `Psalm ${'x'.repeat(n - 6)}`;
   const titled = (title: string, i: number) => new HarnessModel({ ...fieldsOf(model), route: `/webview_170000000${i}_abcdef012${i}`, title, appBarActions: [] });
   const extra = [titled(longTitle(71), 1), titled(longTitle(70), 2)];
-  const s = base.splashScreen;
-  const splashMs = params.get('splash');
-  const splash = splashMs === null ? new SplashScreenActivityModel(0, 0, s.backgroundImage, s.logoImage, s.progressColor, s.progressSize, s.progressX, s.progressY, s.imageWidth, s.imageHeight) : s;
+  const others = otherActivities();
+  // With "splash", a configured splash of 3 to 5 s over a packaged picture; else it hands over at once.
+  const splash =
+    params.get('splash') === null
+      ? base.splashScreen
+      : new SplashScreenActivityModel(3000, 5000, 'downloaded_assets/file_1717948513341.jpg', '', 0xff2f4f6f, 40, 300, 480, 600, 600);
   const notice = params.get('notice');
+  const d = base.appDrawer;
   return Object.freeze({
     ...base,
-    activities: [new HarnessActivity(model), ...extra.map((m) => new HarnessActivity(m)), ...base.activities],
+    activities: [new HarnessActivity(model), ...extra.map((m) => new HarnessActivity(m)), ...others.activities],
     homeRoute: model.route,
+    appDrawer: new AppDrawer([new DrawerTile(model, true), new DrawerTile(others.psalm, true)], 'MENU', '', d.colorScheme, d.textTheme, d.iconTheme),
     splashScreen: splash,
     launchNotice: notice === null ? null : new LaunchNoticeModel('NOTICE!!!', notice),
   });
