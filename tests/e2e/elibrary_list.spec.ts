@@ -237,7 +237,7 @@ test.describe('the reader', () => {
     await openLibrary(page, ['one.epub', 'two.epub'], { dark: '1' });
     await rows(page).nth(0).getByRole('button').click();
     const body = frame(page).locator('body');
-    await expect(body).toHaveClass(/quenlow-night/);
+    await expect(body).toHaveClass(/reader-night/);
     await expect(body).toHaveCSS('background-color', 'rgb(18, 18, 18)');
     await expect(frame(page).getByText('Text')).toHaveCSS('color', 'rgb(228, 228, 228)');
     await expect(reader(page).locator('header')).toHaveCSS('background-color', 'rgb(30, 58, 95)');

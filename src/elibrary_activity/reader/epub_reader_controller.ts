@@ -34,8 +34,8 @@ export interface ReaderOpenOptions {
 
 export const DEFAULT_OPEN_TIMEOUT_MS = 15_000;
 // Theme rules only apply under these body classes, so a book's own styles stay as they are in day mode.
-export const NIGHT_CLASS = 'quenlow-night';
-const DAY_CLASS = 'quenlow-day';
+export const NIGHT_CLASS = 'reader-night';
+const DAY_CLASS = 'reader-day';
 const NIGHT_CSS = `
 body.${NIGHT_CLASS} { background: #121212 !important; color: #e4e4e4 !important; }
 body.${NIGHT_CLASS} * { background-color: transparent !important; color: inherit !important; border-color: #555 !important; }

@@ -9,9 +9,9 @@
 import type { PushClick } from './push_service';
 
 /** Page to worker: the page's click listener is ready for clicks held for it. */
-export const PUSH_CLICKS_READY = 'quenlow-push-clicks-ready';
+export const PUSH_CLICKS_READY = 'app-push-clicks-ready';
 /** Worker to page: one tapped notification. */
-export const PUSH_CLICK = 'quenlow-push-click';
+export const PUSH_CLICK = 'app-push-click';
 
 export const MAX_TITLE = 120;
 export const MAX_BODY = 1000;
