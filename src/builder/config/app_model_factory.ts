@@ -61,7 +61,7 @@ export function buildAppModel(): AppModel {
       false,
       1,
       3,
-      'com.marrowfen.quenlow',
+      appPackageName,
       "If you enjoy this app, would you mind taking a moment to rate it? It won't take more than a minute. Thanks for your support!",
     ),
     pushAppId: env.VITE_PUSH_APP_ID,
