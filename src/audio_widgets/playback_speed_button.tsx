@@ -11,6 +11,10 @@ export function PlaybackSpeedButton() {
   const cubit = ActivePlayerScope.use();
   const { speed, active } = usePlayerSelector((s) => ({ speed: s.speed, active: s.isPlayerActive }));
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is built on its first opening (and kept, for its closing run): the screen's
+  // first build and each change of the player's state need not build eight entries nobody sees.
+  const [built, setBuilt] = useState(false);
+  if (anchor !== null && !built) setBuilt(true);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -24,29 +28,31 @@ export function PlaybackSpeedButton() {
           {speedText(speed)}
         </Button>
       </Tooltip>
-      <Menu
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
-        transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
-        slotProps={{ list: { 'aria-label': 'Playback speed' } }}
-      >
-        {SPEED_ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            disabled={!active}
-            selected={entry.value === speed}
-            style={{ minHeight: 48 }}
-            onClick={() => {
-              setAnchor(null);
-              cubit.setSpeed(entry.value);
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      {built && (
+        <Menu
+          open={anchor !== null}
+          anchorEl={anchor}
+          onClose={() => setAnchor(null)}
+          anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+          transformOrigin={{ vertical: 'bottom', horizontal: 'left' }}
+          slotProps={{ list: { 'aria-label': 'Playback speed' } }}
+        >
+          {SPEED_ENTRIES.map((entry) => (
+            <MenuItem
+              key={entry.value}
+              disabled={!active}
+              selected={entry.value === speed}
+              style={{ minHeight: 48 }}
+              onClick={() => {
+                setAnchor(null);
+                cubit.setSpeed(entry.value);
+              }}
+            >
+              {entry.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }

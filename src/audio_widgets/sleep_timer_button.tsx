@@ -25,6 +25,9 @@ export function SleepTimerButton() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [countdown] = useState(() => new SleepCountdown(() => cubit.pausePlayer(), redraw));
   const [sheetOpen, setSheetOpen] = useState(false);
+  // The sheet is built on its first opening and kept, as the speed menu is.
+  const [sheetBuilt, setSheetBuilt] = useState(false);
+  if (sheetOpen && !sheetBuilt) setSheetBuilt(true);
   useEffect(() => () => countdown.cancel(), [countdown]);
   useEffect(() => {
     if (!active) countdown.cancel();
@@ -43,16 +46,18 @@ export function SleepTimerButton() {
       >
         {running ? sleepTimerText(countdown.remainingMs) : 'Sleep timer'}
       </Button>
-      <SleepTimerSheet
-        open={sheetOpen}
-        initialMs={countdown.remainingMs}
-        onPick={(ms) => (countdown.remainingMs = ms)}
-        onCancel={() => setSheetOpen(false)}
-        onOk={() => {
-          setSheetOpen(false);
-          countdown.start();
-        }}
-      />
+      {sheetBuilt && (
+        <SleepTimerSheet
+          open={sheetOpen}
+          initialMs={countdown.remainingMs}
+          onPick={(ms) => (countdown.remainingMs = ms)}
+          onCancel={() => setSheetOpen(false)}
+          onOk={() => {
+            setSheetOpen(false);
+            countdown.start();
+          }}
+        />
+      )}
     </>
   );
 }

@@ -1,4 +1,5 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -41,25 +42,39 @@ export interface AppBarToolbarProps {
 /** Room the title keeps before actions move into the overflow menu, in root font sizes. */
 const MIN_TITLE_EM = 5;
 
+/** Slots measured before, by viewport width and sizes: every screen's app bar has the same room. */
+const knownSlots = new Map<string, number>();
+const slotsKey = (slotWidth: number, reserved: number) => `${window.innerWidth}:${slotWidth}:${reserved}`;
+
 /**
  * How many action buttons of `slotWidth` fit in the toolbar beside its leading control and
  * a title of at least MIN_TITLE_EM root font sizes; follows the toolbar's width and the
  * user's text size.
+ *
+ * A screen opening where an app bar of the same sizes was measured starts from that count
+ * and forces no layout: the resize observer's first report comes after the browser's own
+ * layout and before the paint, and corrects the count at once if it is wrong.
  */
-function useActionSlots(toolbar: HTMLElement | null, slotWidth: number, reserved: number): number {
-  const [slots, setSlots] = useState(Infinity);
+function useActionSlots(toolbar: RefObject<HTMLElement | null>, slotWidth: number, reserved: number): number {
+  const [slots, setSlots] = useState(() => knownSlots.get(slotsKey(slotWidth, reserved)) ?? Infinity);
   useLayoutEffect(() => {
-    if (!toolbar || typeof ResizeObserver === 'undefined') return;
+    const el = toolbar.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
     const measure = () => {
-      const rootFont = parseFloat(getComputedStyle(toolbar.ownerDocument.documentElement).fontSize) || 16;
-      const leading = toolbar.querySelector<HTMLElement>(':scope > .leading')?.offsetWidth ?? 0;
-      const room = toolbar.clientWidth - leading - reserved - MIN_TITLE_EM * rootFont;
-      setSlots(Math.max(0, Math.floor(room / slotWidth)));
+      const rootFont = parseFloat(getComputedStyle(el.ownerDocument.documentElement).fontSize) || 16;
+      const leading = el.querySelector<HTMLElement>(':scope > .leading')?.offsetWidth ?? 0;
+      const room = el.clientWidth - leading - reserved - MIN_TITLE_EM * rootFont;
+      const fit = Math.max(0, Math.floor(room / slotWidth));
+      knownSlots.set(slotsKey(slotWidth, reserved), fit);
+      return fit;
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(toolbar);
-    observer.observe(toolbar.ownerDocument.documentElement);
+    if (!knownSlots.has(slotsKey(slotWidth, reserved))) setSlots(measure());
+    const observer = new ResizeObserver(() => {
+      const fit = measure();
+      flushSync(() => setSlots(fit));
+    });
+    observer.observe(el);
+    observer.observe(el.ownerDocument.documentElement);
     return () => observer.disconnect();
   }, [toolbar, slotWidth, reserved]);
   return slots;
@@ -71,10 +86,10 @@ export function AppBarToolbar({ leading, title, actions, searchEnabled, titleTex
   const bar = theme.appBarTheme;
   const iconSize = bar.iconTheme?.size;
   const actionIconSize = bar.actionsIconTheme?.size ?? iconSize;
-  const [toolbar, setToolbar] = useState<HTMLDivElement | null>(null);
+  const toolbar = useRef<HTMLDivElement | null>(null);
   const setRefs = useCallback(
     (el: HTMLDivElement | null) => {
-      setToolbar(el);
+      toolbar.current = el;
       if (typeof toolbarRef === 'function') toolbarRef(el);
       else if (toolbarRef) toolbarRef.current = el;
     },
