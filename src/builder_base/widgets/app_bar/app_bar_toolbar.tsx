@@ -44,7 +44,8 @@ const MIN_TITLE_EM = 5;
 
 /** Slots measured before, by viewport width and sizes: every screen's app bar has the same room. */
 const knownSlots = new Map<string, number>();
-const slotsKey = (slotWidth: number, reserved: number) => `${window.innerWidth}:${slotWidth}:${reserved}`;
+const slotsKey = (slotWidth: number, reserved: number) =>
+  `${typeof window === 'undefined' ? 0 : window.innerWidth}:${slotWidth}:${reserved}`;
 
 /**
  * How many action buttons of `slotWidth` fit in the toolbar beside its leading control and
