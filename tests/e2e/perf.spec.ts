@@ -105,8 +105,8 @@ test('a long feed is downloaded and parsed in a Web Worker, and scrolling its li
   // The feed's body was received by the worker, never by the page.
   const loader = workers.find((worker) => worker.url().includes('feed_load_worker'));
   expect(loader).toBeDefined();
-  const fetchedBy = (scope: Page | Worker) => scope.evaluate((url) => performance.getEntriesByName(url).length, FEED);
-  expect([await fetchedBy(page), await fetchedBy(loader!)]).toEqual([0, 1]);
+  const fetches = (url: string) => performance.getEntriesByName(url).length;
+  expect([await page.evaluate(fetches, FEED), await loader!.evaluate(fetches, FEED)]).toEqual([0, 1]);
   await expect(list.getByRole('listitem').first()).toContainText('Reading Psalm 1 together.');
 
   // Down 3,000 px in small steps and back up: every row seen is worked out once.
