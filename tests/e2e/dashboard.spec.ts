@@ -214,6 +214,35 @@ test.describe('dashboard', () => {
     await expect(dashboard.getByRole('button', { name: 'Open navigation menu' })).toBeInViewport();
   });
 
+  test('titles and carousels built ahead while scrolling take their measured length: the tiles after them neither overlap nor leave a gap', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __errors: string[] };
+      w.__errors = [];
+      addEventListener('error', (e) => w.__errors.push(e.message));
+    });
+    const dashboard = await openDashboard(page);
+    const grid = dashboard.getByRole('list').first();
+    // Each full-width tile (titles, carousels, the full-width cards) against the tile after it.
+    const gaps = () =>
+      grid.evaluate((el) => {
+        const tiles = [...el.querySelectorAll(':scope > [role="listitem"]')].map((t) => ({ pos: Number(t.getAttribute('aria-posinset')), r: t.getBoundingClientRect() }));
+        tiles.sort((a, b) => a.pos - b.pos);
+        const width = el.getBoundingClientRect().width;
+        return tiles
+          .filter((t, i) => Math.abs(t.r.width - width) < 1 && tiles[i + 1]?.pos === t.pos + 1)
+          .map((t) => Math.round(tiles[tiles.indexOf(t) + 1].r.top - t.r.bottom));
+      });
+    await page.mouse.move(200, 400);
+    let seen = 0;
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, 350);
+      await expect.poll(async () => (await gaps()).filter((g) => g !== 0)).toEqual([]);
+      seen += (await gaps()).length;
+    }
+    expect(seen).toBeGreaterThan(5);
+    expect(await page.evaluate(() => (window as unknown as { __errors: string[] }).__errors)).toEqual([]);
+  });
+
   test('a carousel scrolls freely sideways: it stays where it is left, and a drag is not a tap', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const study = dashboard.getByRole('group', { name: 'Bible Study' });

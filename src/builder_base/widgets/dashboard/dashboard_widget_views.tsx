@@ -14,7 +14,7 @@ import { NavigationController } from '../../services/navigation_controller';
 import { AdCardErrorNotification, useAdCardErrorDispatch } from './ad_card_error_notification';
 import type { CardTap, CarouselDashboardWidget, DashboardCard, Insets, NativeAdCard, SectionTitleDashboardWidget } from './dashboard_widgets';
 import { carouselHeight } from './staggered_grid_layout';
-import { StaggeredGridView, type GridItem } from './staggered_grid_view';
+import { StaggeredGridView, useTileBox, type GridItem } from './staggered_grid_view';
 
 export const insetsCss = (i: Insets): string => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
 
@@ -104,16 +104,19 @@ export function CarouselView({ widget }: { widget: CarouselDashboardWidget }) {
   const items = useMemo(() => widgetGridItems(resolvedItems), [resolvedItems]);
   const boxRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
+  // In a grid the width is the tile's, known before layout; elsewhere it is measured.
+  const tileWidth = useTileBox()?.width ?? null;
+  const [measuredWidth, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = boxRef.current;
-    if (!el) return;
+    if (!el || tileWidth !== null) return;
     const read = () => setWidth(el.getBoundingClientRect().width);
     read();
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [tileWidth]);
+  const width = tileWidth ?? measuredWidth;
   useMouseDragScroll(scroller);
   const height = carouselHeight(width, widget.columnSpan, widget.rowSpan, widget.heightFactor);
   return (
@@ -123,7 +126,9 @@ export function CarouselView({ widget }: { widget: CarouselDashboardWidget }) {
         className="dashboard-carousel"
         style={{ height, overflowX: 'auto', overflowY: 'hidden', overscrollBehaviorX: 'contain', scrollbarWidth: 'none', display: 'flex' }}
       >
-        {width > 0 && <StaggeredGridView axis="horizontal" crossAxisCount={widget.rows} items={items} scroller={scroller} />}
+        {width > 0 && (
+          <StaggeredGridView axis="horizontal" crossAxisCount={widget.rows} items={items} scroller={scroller} knownExtents={{ cross: height, window: width }} />
+        )}
       </div>
     </div>
   );

@@ -12,6 +12,8 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { useFitExtents } from './fit_extents';
+import { useGridScrollWindow, type KnownGridExtents, type Viewport } from './grid_scroll_window';
 import type { StaggeredTile } from '../../models/dashboard_widget';
 import { layoutStaggeredGrid, placementsInWindow, type StaggeredGridLayout } from './staggered_grid_layout';
 
@@ -30,6 +32,11 @@ export interface StaggeredGridViewProps {
   readonly items: readonly GridItem[];
   /** The element whose scrolling moves this grid (the grid sits somewhere inside its content). */
   readonly scroller: HTMLElement | null;
+  /**
+   * The grid's cross size and the scroller's window length, when the caller knows them
+   * before layout (the grid then sits at the start of a scroller not yet scrolled).
+   */
+  readonly knownExtents?: KnownGridExtents;
   readonly label?: string;
   /**
    * Name of the user-timing measures of this grid's layout work: `name` for placing the
@@ -63,6 +70,19 @@ export function useKeepAlive(wanted: boolean): void {
   }, [set, wanted]);
 }
 
+/** The size a grid gives one of its tiles; null along an axis where the tile's content decides. */
+export interface TileBox {
+  readonly width: number | null;
+  readonly height: number | null;
+}
+
+const TileBoxContext = createContext<TileBox | null>(null);
+
+/** The size the enclosing grid gives the calling tile (null outside a grid), so the tile need not measure itself. */
+export function useTileBox(): TileBox | null {
+  return useContext(TileBoxContext);
+}
+
 // Tiles kept built on either side of the one holding keyboard focus, so Tab and Shift+Tab
 // always find the next tile in the document even before a scroll has built it.
 const FOCUS_NEIGHBOURS = 3;
@@ -72,12 +92,6 @@ function tileOf(el: Element | null, grid: Element): HTMLElement | null {
   let node = el;
   while (node && node.parentElement !== grid) node = node.parentElement;
   return node instanceof HTMLElement ? node : null;
-}
-
-interface Viewport {
-  /** Scroll window in grid coordinates along the main axis. */
-  readonly start: number;
-  readonly end: number;
 }
 
 function sameIndices(a: readonly number[], b: readonly number[]): boolean {
@@ -104,15 +118,29 @@ function timed<T>(name: string | undefined, work: () => T): T {
  * they are in (or near) the scroller's viewport. Fit tiles are measured once built; until
  * then they count with an estimated length.
  */
-export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label, timingName, style }: StaggeredGridViewProps) {
+export function StaggeredGridView({ axis, crossAxisCount, items, scroller, knownExtents, label, timingName, style }: StaggeredGridViewProps) {
   const vertical = axis === 'vertical';
   const gridRef = useRef<HTMLDivElement>(null);
-  const [crossExtent, setCrossExtent] = useState(0);
-  const [fitExtents, setFitExtents] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const probeRef = useRef<HTMLDivElement>(null);
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
-  const [viewport, setViewport] = useState<Viewport>({ start: 0, end: 0 });
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
-  const fitElements = useRef(new Map<string, HTMLElement>());
+  const measuring = useCallback((work: () => void) => timed(timingName && `${timingName}:measure`, work), [timingName]);
+  const fit = useFitExtents(vertical, measuring);
+  const fitExtents = fit.lengths;
+
+  // Re-rendering on scroll only when the set of tiles to build changes keeps scrolling cheap.
+  const layoutRef = useRef<StaggeredGridLayout | null>(null);
+  const visibleRef = useRef<readonly number[]>([]);
+  const shownRef = useRef<readonly number[]>([]);
+  const matters = useCallback((next: Viewport) => {
+    const current = layoutRef.current;
+    if (!current) return true;
+    const cache = Math.max(MIN_CACHE_EXTENT, (next.end - next.start) / 2);
+    if (!sameIndices(placementsInWindow(current, next.start - cache, next.end + cache), visibleRef.current)) return true;
+    // A tile that reaches the screen before its turn to be built is built at once.
+    return placementsInWindow(current, next.start, next.end).some((index) => !shownRef.current.includes(index));
+  }, []);
+  const { crossExtent, viewport } = useGridScrollWindow({ scroller, grid: gridRef, probe: probeRef, vertical, known: knownExtents, matters });
 
   const layout: StaggeredGridLayout = useMemo(
     () =>
@@ -196,107 +224,20 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
     if (!(e.relatedTarget instanceof Node) || !e.currentTarget.contains(e.relatedTarget)) setFocusedIndex(null);
   }, []);
 
-  // The scroll window in grid coordinates, from the scroller's offset and the grid's place in it.
-  const readViewport = useCallback((): Viewport | null => {
-    const el = scroller;
-    const grid = gridRef.current;
-    if (!el || !grid) return null;
-    const elRect = el.getBoundingClientRect();
-    const gridRect = grid.getBoundingClientRect();
-    const gridStart = vertical ? gridRect.top - elRect.top : gridRect.left - elRect.left;
-    const size = vertical ? el.clientHeight : el.clientWidth;
-    return { start: -gridStart, end: -gridStart + size };
-  }, [scroller, vertical]);
-
-  // Re-rendering on scroll only when the set of tiles to build changes keeps scrolling cheap.
-  const layoutRef = useRef(layout);
   layoutRef.current = layout;
-  const visibleRef = useRef(visible);
   visibleRef.current = visible;
-  const shownRef = useRef(shown);
   shownRef.current = shown;
-  const onScroll = useCallback(() => {
-    const next = readViewport();
-    if (!next) return;
-    const cache = Math.max(MIN_CACHE_EXTENT, (next.end - next.start) / 2);
-    const indices = placementsInWindow(layoutRef.current, next.start - cache, next.end + cache);
-    if (!sameIndices(indices, visibleRef.current)) {
-      setViewport(next);
-      return;
-    }
-    // A tile that reaches the screen before its turn to be built is built at once.
-    const onScreenNow = placementsInWindow(layoutRef.current, next.start, next.end);
-    if (onScreenNow.some((index) => !shownRef.current.includes(index))) setViewport(next);
-  }, [readViewport]);
 
+  // Fit tiles on screen or above it that have not been measured yet are measured before
+  // paint: their length moves what is on screen. The others are reported by the observer.
+  const unmeasured = shown
+    .filter((index) => items[index].tile.kind === 'fit' && urgent(index) && !fitExtents.has(items[index].key))
+    .map((index) => items[index].key)
+    .join('\n');
+  const { measureNow } = fit;
   useLayoutEffect(() => {
-    const grid = gridRef.current;
-    const el = scroller;
-    if (!grid || !el) return;
-    const measure = () => {
-      const rect = grid.getBoundingClientRect();
-      setCrossExtent(vertical ? rect.width : rect.height);
-      const next = readViewport();
-      if (next) setViewport((current) => (current.start === next.start && current.end === next.end ? current : next));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(grid);
-    observer.observe(el);
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      observer.disconnect();
-      el.removeEventListener('scroll', onScroll);
-    };
-  }, [scroller, vertical, readViewport, onScroll]);
-
-  // Fit tiles: measure after every commit, before paint, so they never show misplaced.
-  const readFitExtents = useCallback(() => {
-    timed(timingName && `${timingName}:measure`, () => {
-      const lengths: [string, number][] = [];
-      for (const [key, el] of fitElements.current) {
-        const rect = el.getBoundingClientRect();
-        lengths.push([key, vertical ? rect.height : rect.width]);
-      }
-      setFitExtents((current) => {
-        const changed = lengths.filter(([key, length]) => {
-          const old = current.get(key);
-          return old === undefined || Math.abs(old - length) >= 0.01;
-        });
-        if (changed.length === 0) return current;
-        const next = new Map(current);
-        for (const [key, length] of changed) next.set(key, length);
-        return next;
-      });
-    });
-  }, [timingName, vertical]);
-
-  useLayoutEffect(() => {
-    readFitExtents();
-  });
-
-  const [fitObserver] = useState(() => (typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => readFitExtents())));
-  useEffect(() => () => fitObserver?.disconnect(), [fitObserver]);
-
-  // One ref callback per key, so React does not detach and re-attach it on every render.
-  const fitRefs = useMemo(() => new Map<string, (el: HTMLElement | null) => void>(), []);
-  const fitRef = (key: string) => {
-    let ref = fitRefs.get(key);
-    if (!ref) {
-      ref = (el: HTMLElement | null) => {
-        const old = fitElements.current.get(key);
-        if (old) fitObserver?.unobserve(old);
-        if (el) {
-          fitElements.current.set(key, el);
-          fitObserver?.observe(el);
-        } else {
-          fitElements.current.delete(key);
-        }
-      };
-      fitRefs.set(key, ref);
-    }
-    return ref;
-  };
+    if (unmeasured !== '') measureNow(unmeasured.split('\n'));
+  }, [unmeasured, measureNow]);
 
   const keepAliveSetters = useMemo(() => new Map<string, (keep: boolean) => void>(), []);
   const keepAliveFor = (key: string) => {
@@ -315,6 +256,17 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
     return setter;
   };
 
+  // One box object per key while its size stays the same, so the tile's content is not
+  // rendered again when nothing it reads has changed.
+  const tileBoxes = useMemo(() => new Map<string, TileBox>(), []);
+  const tileBoxFor = (key: string, width: number | null, height: number | null): TileBox => {
+    const old = tileBoxes.get(key);
+    if (old && old.width === width && old.height === height) return old;
+    const box = { width, height };
+    tileBoxes.set(key, box);
+    return box;
+  };
+
   const total = items.length;
   return (
     <div
@@ -330,6 +282,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
         ...style,
       }}
     >
+      <div ref={probeRef} aria-hidden style={vertical ? { position: 'absolute', top: 0, left: 0, right: 0, height: 0 } : { position: 'absolute', left: 0, top: 0, bottom: 0, width: 0 }} />
       {shown.map((index) => {
         const item = items[index];
         const p = layout.placements[index];
@@ -340,7 +293,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
         return (
           <div
             key={item.key}
-            ref={isFit ? fitRef(item.key) : undefined}
+            ref={isFit ? fit.refFor(item.key) : undefined}
             role="listitem"
             aria-posinset={index + 1}
             aria-setsize={total}
@@ -350,7 +303,11 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, label
             style={{ position: 'absolute', boxSizing: 'border-box', overflow: p.crossSpan === 0 ? 'hidden' : undefined, contain: isFit ? 'layout paint style' : 'strict', ...box }}
           >
             <KeepAliveContext.Provider value={keepAliveFor(item.key)}>
-              <TileContent item={item} />
+              <TileBoxContext.Provider
+                value={tileBoxFor(item.key, vertical ? p.crossExtent : isFit ? null : p.mainExtent, vertical ? (isFit ? null : p.mainExtent) : p.crossExtent)}
+              >
+                <TileContent item={item} />
+              </TileBoxContext.Provider>
             </KeepAliveContext.Provider>
           </div>
         );
