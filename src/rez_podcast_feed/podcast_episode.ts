@@ -122,7 +122,7 @@ export class PodcastEpisode implements PodcastEpisodeFields {
       }),
       description: doc.textAt(found[2]) ?? doc.textAt(found[3]) ?? summary,
       itunesDescription: summary,
-      notes: item.firstDescendant('content:encoded')?.innerText,
+      notes: doc.textAt(doc.firstDescendantIndex(item.index, 'content:encoded')),
       pubDate: doc.textAt(found[5]),
       duration: doc.textAt(found[6]),
       guid: doc.textAt(found[7]),

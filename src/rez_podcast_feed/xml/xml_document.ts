@@ -39,6 +39,7 @@ export class NoSuchElementError extends Error {
 }
 
 const NOT_PRESENT = -1;
+const EMPTY = new Int32Array(0);
 // Texts of leaf elements longer than this are kept once computed.
 const LONG_CONTENT = 256;
 
@@ -46,7 +47,7 @@ export class XmlDocument {
   private readonly _ids = new Map<string, number>();
   private readonly _idLists = new WeakMap<readonly string[], number[]>();
   private readonly _slotLists = new WeakMap<readonly string[], Int32Array>();
-  private readonly _occurrences = new Map<number, Int32Array>();
+  private _occurrences: Int32Array[] | undefined;
   private readonly _texts = new Map<number, string>();
 
   constructor(readonly parts: XmlDocumentParts) {
@@ -90,16 +91,20 @@ export class XmlDocument {
    * costs n log n, not n squared.
    */
   occurrences(id: number): Int32Array {
-    let found = this._occurrences.get(id);
-    if (found === undefined) {
-      const { nameIds } = this.parts;
-      let count = 0;
-      for (let i = 0; i < nameIds.length; i++) if (nameIds[i] === id) count++;
-      found = new Int32Array(count);
-      for (let i = 0, k = 0; k < count; i++) if (nameIds[i] === id) found[k++] = i;
-      this._occurrences.set(id, found);
-    }
-    return found;
+    this._occurrences ??= this._allOccurrences();
+    return this._occurrences[id] ?? EMPTY;
+  }
+
+  /** Every name's elements at once, in two passes (a counting sort by name id). */
+  private _allOccurrences(): Int32Array[] {
+    const { nameIds, names } = this.parts;
+    const starts = new Int32Array(names.length + 1);
+    for (let i = 0; i < nameIds.length; i++) starts[nameIds[i] + 1]++;
+    for (let id = 0; id < names.length; id++) starts[id + 1] += starts[id];
+    const sorted = new Int32Array(nameIds.length);
+    const next = starts.slice(0, names.length);
+    for (let i = 0; i < nameIds.length; i++) sorted[next[nameIds[i]]++] = i;
+    return names.map((_, id) => sorted.subarray(starts[id], starts[id + 1]));
   }
 
   /**
@@ -182,6 +187,15 @@ export class XmlDocument {
       if (slot >= 0 && out[slot] === NOT_PRESENT) out[slot] = i;
     }
     return out;
+  }
+
+  /** The first element anywhere below element `parent` with the name, in document order, or -1. */
+  firstDescendantIndex(parent: number, name: string): number {
+    const id = this.nameId(name);
+    if (id === NOT_PRESENT) return NOT_PRESENT;
+    const all = this.occurrences(id);
+    const k = firstAfter(all, parent);
+    return k < all.length && all[k] < this.parts.ends[parent] ? all[k] : NOT_PRESENT;
   }
 
   /** Inner text of the element at `index`, or undefined for -1. */

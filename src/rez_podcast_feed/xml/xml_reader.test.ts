@@ -77,6 +77,7 @@ describe('parseXmlDocument', () => {
       ['<a><![CDATA[c1\r\nc2]]></a>', 'c1\nc2'],
       ['<a>caf\u00e9 \u{1F3A7} <b>\u00fc</b></a>', 'caf\u00e9 \u{1F3A7} \u00fc'],
       ['<a>x</a >', 'x'],
+      ['<a><b>x</b\r\n\t ><c>]]&gt;</c\n>y<\u00e9\u{1F3A7}>z</\u00e9\u{1F3A7}></a>', 'x]]>yz'],
     ];
     for (const [xml, expected] of cases) {
       expect(parseXmlDocument(xml).rootElement?.innerText, xml).toBe(expected);

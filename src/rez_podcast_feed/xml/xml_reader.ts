@@ -73,6 +73,19 @@ function knownEntities(): Record<string, string> {
   return entities;
 }
 
+/**
+ * Where the close tag `</name S? >` that ends just before `position` starts. Its length
+ * is known from the name, so only white space before the `>` needs looking at.
+ */
+function closeTagStart(source: string, position: number, name: string): number {
+  let end = position - 2;
+  for (let c = source.charCodeAt(end); c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d; c = source.charCodeAt(--end));
+  const start = end - name.length - 1;
+  if (source.charCodeAt(start) === 0x3c && source.charCodeAt(start + 1) === 0x2f) return start;
+  // Not where it should be (a name the reader gave in another form): search for it.
+  return source.lastIndexOf('</', position - 1);
+}
+
 export function parseXmlDocument(text: string): XmlDocument {
   const source = text.replace(LEADING_SPACE_BEFORE_DECLARATION, '');
   // Feeds run at roughly one element per 100-150 characters.
@@ -132,8 +145,7 @@ export function parseXmlDocument(text: string): XmlDocument {
   parser.on('closetag', (tag: SaxesTagPlain) => {
     const index = open.pop();
     ends.data[index] = nameIds.length;
-    // The close tag is the last "</" before the reader's position; a self-closed tag has none.
-    contentEnds.data[index] = tag.isSelfClosing ? contentStarts.data[index] : source.lastIndexOf('</', parser.position - 1);
+    contentEnds.data[index] = tag.isSelfClosing ? contentStarts.data[index] : closeTagStart(source, parser.position, tag.name);
   });
 
   try {
