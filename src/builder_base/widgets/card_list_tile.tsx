@@ -55,30 +55,49 @@ export interface CardListTileProps {
   readonly describedBy?: string;
 }
 
+const fades = new WeakMap<HTMLImageElement, Animation>();
+
+function placeholderOf(image: HTMLImageElement): HTMLElement | null {
+  const placeholder = image.previousElementSibling;
+  return placeholder instanceof HTMLElement ? placeholder : null;
+}
+
+function show(image: HTMLImageElement, shown: boolean): void {
+  fades.get(image)?.cancel();
+  image.style.opacity = shown ? '1' : '0';
+  const placeholder = placeholderOf(image);
+  if (placeholder) placeholder.style.opacity = shown ? '0' : '1';
+}
+
 /**
- * The image fades in over its placeholder when it has loaded. The fade is started on the
- * elements themselves: a list row is not rendered again for it while the list scrolls.
+ * The image fades in over its placeholder when it has loaded, and the placeholder goes
+ * when the fade ends. The fade is a web animation started on the elements themselves: a
+ * list row is neither rendered again nor sent transition events for it while the list scrolls.
  */
 function fadeIn(image: HTMLImageElement): void {
-  image.style.transition = 'opacity 500ms';
+  if (image.style.opacity === '1') return;
+  const placeholder = placeholderOf(image);
   image.style.opacity = '1';
-  const placeholder = image.previousElementSibling;
-  if (placeholder instanceof HTMLElement) {
-    placeholder.style.transition = 'opacity 1000ms';
-    placeholder.style.opacity = '0';
+  if (typeof image.animate !== 'function') {
+    if (placeholder) placeholder.style.opacity = '0';
+    return;
   }
+  const fade = image.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 500 });
+  fades.set(image, fade);
+  fade.onfinish = () => {
+    if (placeholder) placeholder.style.opacity = '0';
+  };
 }
 
 /** A new picture in the same elements (a list row handed on to another item) starts again over its placeholder, at once. */
-function restartFade(image: HTMLImageElement): void {
-  image.style.transition = 'none';
-  image.style.opacity = '0';
-  const placeholder = image.previousElementSibling;
-  if (placeholder instanceof HTMLElement) {
-    placeholder.style.transition = 'none';
-    placeholder.style.opacity = '1';
-  }
-}
+const restartFade = (image: HTMLImageElement) => show(image, false);
+
+/**
+ * A picture the browser already holds (a list where episodes share the podcast's artwork)
+ * shows at once, as a picture seen before should: no fade, and so no animation per row
+ * while the list scrolls.
+ */
+const showAtOnce = (image: HTMLImageElement) => show(image, true);
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
   const theme = useThemeData();
@@ -90,9 +109,12 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
   const image = useRef<HTMLImageElement>(null);
   const shownSrc = useRef(src);
   useLayoutEffect(() => {
-    if (shownSrc.current === src) return;
+    const el = image.current;
+    const changed = shownSrc.current !== src;
     shownSrc.current = src;
-    if (image.current) restartFade(image.current);
+    if (!el) return;
+    if (el.complete && el.naturalWidth > 0) showAtOnce(el);
+    else if (changed) restartFade(el);
   }, [src]);
   return (
     <div style={{ position: 'relative', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius, overflow: 'hidden' }}>
@@ -101,7 +123,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
           src={placeholder}
           alt=""
           aria-hidden
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 1, transition: 'opacity 1000ms' }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 1 }}
         />
       )}
       {failed ? (
@@ -118,7 +140,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
           referrerPolicy="no-referrer"
           onLoad={(e) => fadeIn(e.currentTarget)}
           onError={() => setFailedSrc(src)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0, transition: 'opacity 500ms' }}
+          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
         />
       )}
     </div>

@@ -18,12 +18,31 @@ function withNumericZone(text: string): string {
   return name && offset ? `${text.slice(0, name.index)} ${offset}` : text;
 }
 
+// The shape nearly every feed writes ("Tue, 05 Mar 2024 10:00:00 +0000"), read without the
+// pattern parser: rows format their dates as they scroll in, and on a slow phone the
+// parser costs a row several milliseconds.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const COMMON = /^(?:(?:Mon|Tue|Wed|Thu|Fri|Sat|Sun), )?(\d{2}) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) ([1-9]\d{3}) (\d{2}):(\d{2})(?::(\d{2}))? [+-]\d{4}$/;
+
+/** The written calendar date of a date in the common shape; null for any other text, or a date that does not exist. */
+function commonShapeDate(text: string): string | null {
+  const m = COMMON.exec(text);
+  if (!m) return null;
+  const [, day, month, year, hours, minutes, seconds = '00'] = m;
+  const monthIndex = MONTHS.indexOf(month);
+  const daysInMonth = new Date(Date.UTC(Number(year), monthIndex + 1, 0)).getUTCDate();
+  const valid = Number(day) >= 1 && Number(day) <= daysInMonth && Number(hours) <= 23 && Number(minutes) <= 59 && Number(seconds) <= 59;
+  return valid ? `${day} ${month} ${year}` : null;
+}
+
 /**
  * The date a feed wrote for an episode, as "dd MMM yyyy". The calendar date is the one
  * written in the feed's own zone, not the device's. Text that does not parse is shown as written.
  */
 export function formatEpisodeDate(pubDate: string): string {
   const text = withNumericZone(pubDate.trim());
+  const common = commonShapeDate(text);
+  if (common !== null) return common;
   const zone = ZONE.exec(text);
   if (!zone) return pubDate;
   // Patterns are tried in turn until one fits: rows scrolling in format their dates as they come.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ButtonHTMLAttributes, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ButtonHTMLAttributes, type CSSProperties } from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -36,8 +36,10 @@ function useEpisodeStatus(
   url: string | undefined,
 ): EpisodeDownloadStatus | undefined {
   useEffect(() => void cubit.load(), [cubit]);
+  // Subscribed once per cubit, not again on every render of a row.
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
+    subscribe,
     () => (url === undefined ? undefined : cubit.state.episodes[url]),
     () => undefined,
   );
@@ -137,7 +139,11 @@ export function EpisodeDownloadButton({
 }) {
   const url = episode.enclosure.url;
   const status = useEpisodeStatus(cubit, url);
-  const [confirming, setConfirming] = useState(false);
+  // Which episode a delete is being confirmed for: a list row handed on to another episode
+  // keeps its elements, and the confirmation stays with the episode it was asked for.
+  const [confirmingUrl, setConfirmingUrl] = useState<string | null>(null);
+  const confirming = confirmingUrl !== null && confirmingUrl === url;
+  const setConfirming = (open: boolean) => setConfirmingUrl(open && url !== undefined ? url : null);
   if (url === undefined || url === '') return null;
   const title = episode.title;
   switch (status?.kind) {

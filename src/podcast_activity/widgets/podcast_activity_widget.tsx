@@ -102,8 +102,7 @@ const EpisodeRow = memo(function EpisodeRow({
       <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
         <PodcastListItem episode={episode} index={index} onTap={onTap} height={height} />
       </div>
-      {/* Its own state (a delete being confirmed) belongs to one episode. */}
-      <EpisodeDownloadButton key={episode.enclosure.url ?? index} episode={episode} feedUrl={feedUrl} />
+      <EpisodeDownloadButton episode={episode} feedUrl={feedUrl} />
     </>
   );
 });
@@ -156,7 +155,11 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
         {shown.slice(first, last).map((index, i) => {
           const episode = episodes[index];
           return (
-            <li key={(first + i) % slots} style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center' }}>
+            // A row's size is its own: what changes inside it is laid out without the rest of the list.
+            <li
+              key={(first + i) % slots}
+              style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center', contain: 'size layout style' }}
+            >
               <EpisodeRow episode={episode} index={index} onTap={openPlayer} height={rowHeight} feedUrl={model.feedUrl} />
             </li>
           );
