@@ -76,7 +76,15 @@ const SCROLL = async () => {
   });
   intervals.shift();
   const tasks = window.__longTasks.filter((t) => t.start >= from);
-  return { frames: intervals.length, worst_ms: Math.max(...intervals), over_budget: intervals.filter((i) => i > 50).length, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)) };
+  // The rows' own pictures that were drawn, so a run whose pictures never arrive shows it.
+  const pictures = [...list.querySelectorAll('img:not([aria-hidden])')];
+  return {
+    frames: intervals.length,
+    worst_ms: Math.max(...intervals),
+    over_budget: intervals.filter((i) => i > 50).length,
+    worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)),
+    pictures_loaded: `${pictures.filter((i) => i.complete && i.naturalWidth > 0).length} of ${pictures.length}`,
+  };
 };
 
 async function once(browser, url) {
@@ -86,7 +94,9 @@ async function once(browser, url) {
     const cdp = await context.newCDPSession(page);
     await page.route(FEED_URL, (route) => route.fulfill({ status: 200, headers: { 'access-control-allow-origin': '*', 'content-type': 'application/rss+xml' }, body: feed }));
     // Episode pictures: one small picture for all, as a podcast host's CDN would answer.
-    await page.route('https://cdn.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
+    // Routed for the whole context: the app's service worker fetches pictures itself, and
+    // a page's routes do not see its requests (the pictures would fail and never be drawn).
+    await context.route('https://cdn.example.org/**', (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: picture }));
     await page.addInitScript(PROBE);
     // The splash is waited out in real time: a fake clock would also stand in for the
     // frames and the timeline this benchmark measures.
@@ -131,6 +141,7 @@ try {
     scroll_frames_over_50ms: spread(runs.map((x) => x.scroll.over_budget), 0),
     scroll_worst_frame_ms: spread(runs.map((x) => x.scroll.worst_ms), 1),
     scroll_frames: spread(runs.map((x) => x.scroll.frames), 0),
+    pictures_loaded_after_scroll: runs.map((x) => x.scroll.pictures_loaded),
   };
   const goals = {
     first_rows: { goal: `first rows on screen within ${GOAL_ROWS_MS} ms of the parsed data (median)`, met: r.parsed_to_rows_ms.median <= GOAL_ROWS_MS },
@@ -161,7 +172,8 @@ try {
     join(out, 'podcast-list.md'),
     `# podcast list\n\n${ROUNDS} rounds; ${result.environment}; ${result.machine}; ${result.feed}.\n\n` +
       `| tap to first rows (ms) | parsed data to first rows (ms) | worst task while loading (ms) | frames over 50 ms at 4x CPU | worst frame at 4x (ms) |\n|---|---|---|---|---|\n` +
-      `| ${describeSpread(r.tap_to_rows_ms)} | ${describeSpread(r.parsed_to_rows_ms)} | ${describeSpread(r.load_worst_task_ms)} | ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median} | ${describeSpread(r.scroll_worst_frame_ms)} |\n\n${verdict}\n`,
+      `| ${describeSpread(r.tap_to_rows_ms)} | ${describeSpread(r.parsed_to_rows_ms)} | ${describeSpread(r.load_worst_task_ms)} | ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median} | ${describeSpread(r.scroll_worst_frame_ms)} |\n\n` +
+      `Frames over 50 ms per round: ${runs.map((x) => x.scroll.over_budget).join(', ')}. Row pictures drawn after the scroll, per round: ${r.pictures_loaded_after_scroll.join('; ')}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
   console.log(
