@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeXmlBytes, detectXmlEncoding } from './xml_decoding';
+import { decodeUtf8InPieces, decodeXmlBytes, detectXmlEncoding } from './xml_decoding';
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const bytes = (...parts: (string | number[])[]) =>
@@ -39,5 +39,18 @@ describe('decodeXmlBytes', () => {
       expect(detectXmlEncoding(input), what).toBe(encoding);
       expect(decodeXmlBytes(input), what).toBe(text);
     }
+  });
+
+  it('gives the same text decoding UTF-8 in pieces as in one call, however the pieces fall', () => {
+    const input = bytes(
+      [0xef, 0xbb, 0xbf], '<a>', [0xc3, 0xa9], [0xe2, 0x80, 0x93], [0xf0, 0x9f, 0x8e, 0xa7],
+      // a second mark, cut sequences before ASCII and before a lead byte, stray continuation bytes, overlong and surrogate forms
+      [0xef, 0xbb, 0xbf], [0xe2, 0x82], 'x', [0xf0, 0x9f, 0x8e], [0xc3, 0xa9], [0x80, 0xbf, 0x80], [0xc0, 0xaf], [0xed, 0xa0, 0x80], [0xe0, 0x80],
+      '</a>', [0xef, 0xbb, 0xbf], [0xf4, 0x90, 0x80, 0x80], [0xc3],
+    );
+    const whole = new TextDecoder('utf-8').decode(input);
+    for (let piece = 1; piece <= input.length; piece++) expect(decodeUtf8InPieces(input, piece), `pieces of ${piece}`).toBe(whole);
+    const mark = bytes([0xef, 0xbb, 0xbf], [0xef, 0xbb, 0xbf], 'b');
+    for (const piece of [1, 2, 3, 4]) expect(decodeUtf8InPieces(mark, piece)).toBe('\uFEFFb');
   });
 });

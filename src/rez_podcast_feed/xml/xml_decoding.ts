@@ -67,8 +67,33 @@ const WINDOWS_1252_HIGH =
   '\u0090\u2018\u2019\u201c\u201d\u2022\u2013\u2014\u02dc\u2122\u0161\u203a\u0153\u009d\u017e\u0178';
 const C1_CONTROL = /[\u0080-\u009f]/g;
 
+/**
+ * UTF-8 decoded piece by piece and joined once. Pieces end before a byte that starts a
+ * character, and every piece after the first keeps a leading U+FEFF, so the text is the
+ * one decoding all at once gives, invalid sequences included.
+ */
+export function decodeUtf8InPieces(bytes: Uint8Array, pieceBytes: number): string {
+  const first = new TextDecoder('utf-8');
+  const rest = new TextDecoder('utf-8', { ignoreBOM: true });
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; ) {
+    let end = Math.min(bytes.length, start + pieceBytes);
+    while (end < bytes.length && (bytes[end] & 0xc0) === 0x80) end++;
+    pieces.push((start === 0 ? first : rest).decode(bytes.subarray(start, end)));
+    start = end;
+  }
+  return pieces.join('');
+}
+
+// Browsers decode a long document several times faster in pieces of this size, and the
+// joined text is also quicker to read than the one a single call returns; Node's decoder
+// is fastest in one call.
+const UTF8_PIECE_BYTES = 1 << 16;
+const decodesFasterInPieces = !(globalThis as { process?: { versions?: { node?: string } } }).process?.versions?.node;
+
 export function decodeXmlBytes(bytes: Uint8Array): string {
   const encoding = detectXmlEncoding(bytes);
+  if (encoding === 'utf-8' && decodesFasterInPieces && bytes.length > UTF8_PIECE_BYTES) return decodeUtf8InPieces(bytes, UTF8_PIECE_BYTES);
   const text = new TextDecoder(encoding).decode(bytes);
   if (encoding !== 'windows-1252') return text;
   return text.replace(C1_CONTROL, (c) => WINDOWS_1252_HIGH[c.charCodeAt(0) - 0x80]);
