@@ -40,8 +40,6 @@ export class NoSuchElementError extends Error {
 
 const NOT_PRESENT = -1;
 const EMPTY = new Int32Array(0);
-// Texts of leaf elements longer than this are kept once computed.
-const LONG_CONTENT = 256;
 
 export class XmlDocument {
   private readonly _ids = new Map<string, number>();
@@ -109,20 +107,14 @@ export class XmlDocument {
 
   /**
    * Inner text of an element. An element's text is built from its own text runs and its
-   * children's texts, and texts of elements with children (or long content) are kept: a
+   * children's texts, and texts of elements with children are kept: a
    * feed that nests items inside item fields then costs linear time, not quadratic.
    */
   innerText(index: number): string {
     const { source, xml11, ends, contentStarts, contentEnds } = this.parts;
-    if (index + 1 >= ends[index]) {
-      // Short leaves, most of a feed, are cut again rather than looked up.
-      const long = contentEnds[index] - contentStarts[index] > LONG_CONTENT;
-      const known = long ? this._texts.get(index) : undefined;
-      if (known !== undefined) return known;
-      const text = innerTextOf(source, contentStarts[index], contentEnds[index], xml11);
-      if (long) this._texts.set(index, text);
-      return text;
-    }
+    // Leaves, most of a feed, are cut again when asked again (records read each once):
+    // keeping thousands of texts costs more than cutting the odd one twice.
+    if (index + 1 >= ends[index]) return innerTextOf(source, contentStarts[index], contentEnds[index], xml11);
     const cached = this._texts.get(index);
     if (cached !== undefined) return cached;
     // Post-order walk with an explicit stack: each frame is an element, the source position
