@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
 import { argbToCss, type ThemeData } from '../../builder_base/models/theme_data';
 import { createSearchQueryCubit } from '../../builder_base/activities/base_activity_widget';
@@ -101,7 +101,9 @@ function NestedScrollViewContainer({ model, theme, onOpenDrawer }: { model: Dash
     if (!el) return;
     const check = () => {
       const header = el.firstElementChild;
-      setInnerScrolled(header instanceof HTMLElement && el.scrollTop > header.offsetHeight);
+      const scrolled = header instanceof HTMLElement && el.scrollTop > header.offsetHeight;
+      // The bar's shadow is not worth a dropped frame: the app bar renders again between frames.
+      startTransition(() => setInnerScrolled(scrolled));
     };
     check();
     el.addEventListener('scroll', check, { passive: true });

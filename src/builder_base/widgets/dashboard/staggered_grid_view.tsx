@@ -70,6 +70,11 @@ export function useKeepAlive(wanted: boolean): void {
   }, [set, wanted]);
 }
 
+// Whether the enclosing grid needs the tile built now (on screen, kept, or next to focus). A grid inside a
+// tile built ahead of time (a carousel below the screen) builds its own tiles a frame at a
+// time too, instead of all those in its window at once.
+const TileUrgentContext = createContext(true);
+
 /** The size a grid gives one of its tiles; null along an axis where the tile's content decides. */
 export interface TileBox {
   readonly width: number | null;
@@ -183,8 +188,9 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   // tiles above the screen, whose measured length moves what is on screen. The others
   // wanted join a few per frame (`ahead` holds the keys already joined).
   const [ahead, setAhead] = useState<ReadonlySet<string>>(() => new Set());
+  const enclosingUrgent = useContext(TileUrgentContext);
   const urgent = (index: number) =>
-    onScreen.has(index) ||
+    (enclosingUrgent && onScreen.has(index)) ||
     (items[index].tile.kind === 'fit' && layout.placements[index].mainOffset < viewport.start) ||
     kept.has(items[index].key) ||
     (focusedIndex !== null && Math.abs(index - focusedIndex) <= FOCUS_NEIGHBOURS);
@@ -306,7 +312,9 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
               <TileBoxContext.Provider
                 value={tileBoxFor(item.key, vertical ? p.crossExtent : isFit ? null : p.mainExtent, vertical ? (isFit ? null : p.mainExtent) : p.crossExtent)}
               >
-                <TileContent item={item} />
+                <TileUrgentContext.Provider value={urgent(index)}>
+                  <TileContent item={item} />
+                </TileUrgentContext.Provider>
               </TileBoxContext.Provider>
             </KeepAliveContext.Provider>
           </div>
