@@ -3,7 +3,8 @@
 // decoded, fonts ready) at normal speed, then the frames while the grid scrolls with the CPU
 // slowed 4x (what a slow phone does); for Quenlow's dashboard and for dashboards of 50 and
 // 500 cards made here (bench/dashboard/page). Cases take turns, order rotated every round.
-// Also the JS heap after 200 navigations away from the dashboard and back, against after 10.
+// Also the JS heap after 200 navigations away from the dashboard and back, against after 10,
+// driven by DevTools input events so that no test tool code grows in the page.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, rotated, spread } from '../lib/rounds.mjs';
+import { WAIT_HELPER, cdpDriver, centreOf } from '../lib/cdp_driver.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -146,6 +148,8 @@ async function heapByKind(cdp) {
   return kinds;
 }
 
+const WEB_VIEW_PAGE = 'section[aria-label="Web view page"]';
+
 /** Heap after n navigations (open a card, come back), collected first. */
 async function heapAfterNavigations(browser, url) {
   const { context, page, cdp } = await openPage(browser, url, true);
@@ -154,18 +158,35 @@ async function heapAfterNavigations(browser, url) {
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const heap = async () => {
       // Console messages are kept for an attached debugger only (this benchmark's); a
-      // phone keeps none, so they are let go before measuring.
+      // phone keeps none, so they are let go before measuring. So are this benchmark's
+      // own timing records.
       await cdp.send('Runtime.discardConsoleEntries');
+      await cdp.send('Log.clear');
+      await page.evaluate(() => {
+        window.__measures.length = 0;
+        window.__longTasks.length = 0;
+      });
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
+    // Driven by input events at the card's place, taken once (see bench/lib/cdp_driver.mjs).
+    const card = dashboard.getByRole('button', { name: 'Psalm 23' }).first();
+    await card.scrollIntoViewIfNeeded();
+    const at = await centreOf(card);
+    await page.evaluate(WAIT_HELPER);
+    const { tap, until, back } = cdpDriver(cdp);
+    // Nothing leaves the machine: outside requests (analytics posts) are answered at once, as
+    // a phone online would have them answered, rather than left to hang in the page.
+    await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*' }, body: '' }));
     const sizes = {};
     for (let n = 1; n <= NAVIGATIONS; n++) {
-      await dashboard.getByRole('button', { name: 'Psalm 23' }).first().click();
-      await page.getByRole('region', { name: 'Web view page' }).waitFor();
-      await page.goBack();
-      await page.getByRole('region', { name: 'Web view page' }).waitFor({ state: 'detached' });
+      await tap(at);
+      // Back once the page in the view has loaded, as a reader would: going back while the
+      // frame is still navigating can land on the frame's history entry instead of the screen's.
+      await until(`${WEB_VIEW_PAGE} iframe`, 'loaded');
+      await back();
+      await until(WEB_VIEW_PAGE, false);
       if (n === 10 || n === NAVIGATIONS) sizes[n] = { used: await heap(), kinds: await heapByKind(cdp) };
     }
     const [early, late] = [sizes[10], sizes[NAVIGATIONS]];
@@ -187,6 +208,11 @@ const app = await serveStatic(appDir);
 const made = await serveStatic(pageDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
+  if (process.env.BENCH_DASHBOARD_HEAP_ONLY) {
+    // A quick look while working on memory; writes no report.
+    console.log(JSON.stringify(await heapAfterNavigations(browser, app.url), null, 1));
+    process.exit(0);
+  }
   const pageUrl = (cards) => `${made.url}bench/dashboard/page/index.html?cards=${cards}&splash=1000`;
   const cases = [
     ['quenlow', () => once(browser, app.url, true)],

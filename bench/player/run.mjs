@@ -7,7 +7,8 @@
 //   while the player screen shows a playing episode, beside the bare page playing.
 // - player-memory: JS heap after 200 openings and closings of the player screen against
 //   after 10, both after garbage collection, on a 200-episode feed made by the shared
-//   reference generator.
+//   reference generator; the openings are driven by DevTools input events, so that no test
+//   tool code grows in the page.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +16,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, referenceFeed, rotated, spread } from '../lib/rounds.mjs';
 import { startWavServer } from '../lib/wav_server.mjs';
+import { WAIT_HELPER, cdpDriver, centreOf } from '../lib/cdp_driver.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -39,6 +41,7 @@ const PROBE = () => {
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     marks.playCall ??= performance.now();
+    marks.element ??= this;
     if (!this.__probed) {
       this.__probed = true;
       this.addEventListener('playing', () => (marks.playing ??= performance.now()));
@@ -80,21 +83,39 @@ async function newPage(browser) {
   return { context, page };
 }
 
-/** A fresh app, as a new user, on the podcast screen with its episode list shown. */
+/**
+ * A fresh app, as a new user, on the podcast screen with its episode list shown. The splash
+ * is waited out in real time: a fake clock in the page would run every timer of the app
+ * through the test tool's own code and round the page's clock to whole milliseconds.
+ */
 async function podcastScreen(browser, app, feedBody) {
   const { context, page } = await newPage(browser);
+  // Nothing leaves the machine: outside requests (analytics posts) are answered at once, as a
+  // phone online would have them answered, rather than left to fail or hang in the page.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*' }, body: '' }));
   await context.route(FEED, (route) => route.fulfill({ status: 200, contentType: 'application/rss+xml', body: feedBody }));
   await context.route(/^https:\/\/cdn\.example\./, (route) => route.fulfill({ status: 404, body: '' }));
-  await page.clock.install();
   await page.goto(app.url);
   await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-  await page.clock.runFor(5001);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.clock.resume();
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
   await page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').first().waitFor();
   return { context, page };
 }
+
+// The memory run's places (see bench/lib/cdp_driver.mjs).
+const PLAYER = 'article[aria-label="Episode player"]';
+// Each opening moves the playing element to the tapped episode; the next step waits until the
+// new source has its metadata, as a listener's pace would allow (swapping sources every few
+// milliseconds can leave headless Chromium's renderer stuck in its media pipeline).
+const SOURCE_SETTLED = `new Promise((resolve) => {
+  const el = window.__marks.element;
+  if (el.readyState >= 1 && !el.seeking) return resolve(true);
+  const done = () => el.readyState >= 1 && !el.seeking && (el.removeEventListener('loadedmetadata', done), el.removeEventListener('seeked', done), resolve(true));
+  el.addEventListener('loadedmetadata', done);
+  el.addEventListener('seeked', done);
+})`;
+const SEEK_SLIDER = `${PLAYER} input[aria-label="Seek"]`;
 
 const rowOf = (page, i) => page.getByRole('list', { name: 'Episodes' }).getByRole('listitem').nth(i).getByRole('button').first();
 const player = (page) => page.getByRole('article', { name: 'Episode player' });
@@ -171,6 +192,9 @@ async function memory(browser, app, feedBody) {
   const { context, page } = await podcastScreen(browser, app, feedBody);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
+    // Console messages are kept for an attached debugger only (this benchmark's); a phone
+    // keeps none, so they are let go before measuring.
+    await cdp.send('Runtime.discardConsoleEntries');
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
@@ -197,19 +221,24 @@ async function memory(browser, app, feedBody) {
     }
     return by;
   };
+  const { tap, until, back } = cdpDriver(cdp);
   try {
+    await page.evaluate(WAIT_HELPER);
+    const rows = [];
+    for (let i = 0; i < 4; i++) rows.push(await centreOf(rowOf(page, i)));
     // The player runs throughout: every opening attaches to it.
     await rowOf(page, 0).click();
     await player(page).getByRole('button', { name: 'Play', exact: true }).click();
     await page.waitForFunction(() => window.__marks.playing !== null, null, { timeout: 20_000 });
-    await page.goBack();
-    await player(page).waitFor({ state: 'detached' });
+    await back();
+    await until(PLAYER, false);
     const at = {};
     for (let n = 1; n <= OPENINGS; n++) {
-      await rowOf(page, n % 4).click();
-      await player(page).getByRole('slider', { name: 'Seek' }).waitFor();
-      await page.goBack();
-      await player(page).waitFor({ state: 'detached' });
+      await tap(rows[n % 4]);
+      await until(SEEK_SLIDER, true);
+      await cdp.send('Runtime.evaluate', { expression: SOURCE_SETTLED, awaitPromise: true });
+      await back();
+      await until(PLAYER, false);
       if (n === 10 || n === OPENINGS) at[n] = { used: await heap(), by: await breakdown() };
     }
     const objects = (n) => at[n].by.page_objects;
@@ -232,6 +261,11 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   const src = `${wav.origin}/600.wav?ep=0`;
   const smallFeed = xmlFeed(wav.origin, 3);
+  if (process.env.BENCH_PLAYER_MEMORY_ONLY) {
+    // A quick look while working on memory; writes no report.
+    console.log(JSON.stringify(await memory(browser, app, referenceFeedLocal(wav.origin, 200).body), null, 1));
+    process.exit(0);
+  }
   const cases = [
     ['app', () => appStart(browser, app, smallFeed)],
     ['bare', () => bareStart(browser, bare, src)],
