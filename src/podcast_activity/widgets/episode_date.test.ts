@@ -33,6 +33,11 @@ describe('formatEpisodeDate', () => {
     ['Sat, 01 Jun 2024 6:00:00 +0000', '01 Jun 2024'],
     ['Tue, 05 mar 2024 10:00:00 +0000', '05 Mar 2024'],
     ['Tue, 05 Mar 0999 10:00:00 +0000', '05 Mar 0999'],
+    // Two-digit years: 00-49 in this century, 50-99 in the last one.
+    ['Tue, 05 Mar 24 10:00:00 +0000', '05 Mar 2024'],
+    ['05 Mar 49 10:00 GMT', '05 Mar 2049'],
+    ['Fri, 05 Mar 99 10:00:00 +0000', '05 Mar 1999'],
+    ['Tue, 5 Mar 00 10:00:00 +0000', '05 Mar 2000'],
     ['Sat, 01 June 2024 06:00:00 +0000', 'Sat, 01 June 2024 06:00:00 +0000'],
     ['2024-03-05', '2024-03-05'],
     ['yesterday', 'yesterday'],
