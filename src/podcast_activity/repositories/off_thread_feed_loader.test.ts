@@ -7,7 +7,7 @@ import { HttpNetworkError, HttpStatusError, HttpTimeoutError, httpGetBytes, inst
 import { parsePodcastFeed, PodcastEpisode, XmlParseError } from '../../rez_podcast_feed/rez_podcast_feed';
 import type { FeedParseReply } from '../../rez_podcast_feed/worker/feed_parse_protocol';
 import { EPISODE_BATCH } from '../../rez_podcast_feed/worker/feed_parse_protocol';
-import type { FeedWorker } from '../../rez_podcast_feed/worker/off_thread_feed_parser';
+import { FakeFeedWorker } from '../../rez_podcast_feed/worker/fake_feed_worker';
 import { handleFeedLoadRequest } from './feed_load_handler';
 import type { FeedLoadJob, FeedLoadRequest } from './feed_load_protocol';
 import { fetchKeptFeed } from './kept_feed';
@@ -35,18 +35,16 @@ const serve = (body: string, status = 200) => (res: ServerResponse) => res.write
 const offline = (res: ServerResponse) => res.socket?.destroy();
 
 /**
- * A worker stand-in running the real request handler on later tasks, with messages cloned
- * as a real worker clones them; its caches are in memory, one per name, downloading over
- * the HTTP client. `broken` fires the error event instead of answering.
+ * The real request handler behind a worker stand-in; its caches are in memory, one per
+ * name, downloading over the HTTP client.
  */
-class FakeFeedWorker implements FeedWorker<FeedLoadRequest> {
+class FakeLoadWorker extends FakeFeedWorker<FeedLoadRequest> {
   readonly caches = new Map<string, MemoryFileCache>();
-  readonly requests: FeedLoadRequest[] = [];
-  terminated = false;
   timeoutMs = 10_000;
-  private readonly _listeners = new Map<string, ((event: MessageEvent<FeedParseReply>) => void)[]>();
 
-  constructor(private readonly _broken = false) {}
+  protected handle(request: FeedLoadRequest, reply: (reply: FeedParseReply) => void): Promise<void> {
+    return handleFeedLoadRequest(request, reply, (name) => this.cache(name));
+  }
 
   cache(name: string): MemoryFileCache {
     let cache = this.caches.get(name);
@@ -56,27 +54,6 @@ class FakeFeedWorker implements FeedWorker<FeedLoadRequest> {
     }
     return cache;
   }
-
-  postMessage(request: FeedLoadRequest): void {
-    const copy = structuredClone(request);
-    this.requests.push(copy);
-    setTimeout(() => {
-      if (this._broken) return this._emit('error', undefined);
-      void handleFeedLoadRequest(copy, (reply) => setTimeout(() => this._emit('message', structuredClone(reply))), (name) => this.cache(name));
-    });
-  }
-
-  addEventListener(type: string, listener: (event: MessageEvent<FeedParseReply>) => void): void {
-    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private _emit(type: string, data: FeedParseReply | undefined): void {
-    for (const listener of this._listeners.get(type) ?? []) listener({ data } as MessageEvent<FeedParseReply>);
-  }
 }
 
 const job = (path: string): FeedLoadJob => ({ url: `${base}${path}`, key: `${base}${path}`, cacheName: 'feeds' });
@@ -85,7 +62,7 @@ const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, (
 
 describe('offThreadFeedLoader', () => {
   it('gives the records parsing in place gives, across batches, and keeps the copy in the named cache', async () => {
-    const worker = new FakeFeedWorker();
+    const worker = new FakeLoadWorker();
     const load = offThreadFeedLoader(() => worker);
     const text = feed(EPISODE_BATCH * 2 + 3);
     behaviour['/long.xml'] = serve(text);
@@ -96,7 +73,7 @@ describe('offThreadFeedLoader', () => {
   });
 
   it('fails as the page would: the HTTP client’s classes, the parser’s, and the kept copy offline', async () => {
-    const worker = new FakeFeedWorker();
+    const worker = new FakeLoadWorker();
     const load = offThreadFeedLoader(() => worker);
     behaviour['/feed.xml'] = serve(feed(1));
     await load(job('/feed.xml'), notInPlace);
@@ -128,7 +105,7 @@ describe('offThreadFeedLoader', () => {
   });
 
   it('does the work in place when the worker fails to load, for the request it owed and every later one', async () => {
-    const broken = new FakeFeedWorker(true);
+    const broken = new FakeLoadWorker(true);
     let started = 0;
     const load = offThreadFeedLoader(() => (started++, broken));
     const inPlace = new MemoryFileCache();

@@ -7,7 +7,8 @@ import { XmlEntityDeclarationError, XmlParseError } from '../xml/xml_reader';
 import type { FeedParseReply, FeedParseRequest } from './feed_parse_protocol';
 import { EPISODE_BATCH } from './feed_parse_protocol';
 import { handleFeedParseRequest } from './feed_parse_handler';
-import { OffThreadFeedParser, type FeedParseWorker } from './off_thread_feed_parser';
+import { FakeFeedWorker } from './fake_feed_worker';
+import { OffThreadFeedParser } from './off_thread_feed_parser';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const feed = (items: number) =>
@@ -17,39 +18,17 @@ const feed = (items: number) =>
       `</channel></rss>`,
   );
 
-/**
- * A worker stand-in running the real request handler on later tasks, with messages
- * cloned as a real worker clones them. `broken` fires the error event instead of answering.
- */
-class FakeWorker implements FeedParseWorker {
+/** The real request handler behind a worker stand-in; counts the workers started. */
+class FakeWorker extends FakeFeedWorker<FeedParseRequest> {
   static started = 0;
-  private readonly _listeners = new Map<string, ((event: MessageEvent<FeedParseReply>) => void)[]>();
-  terminated = false;
-  requests = 0;
 
-  constructor(private readonly _broken = false) {
+  constructor(broken = false) {
+    super(broken);
     FakeWorker.started++;
   }
 
-  postMessage(request: FeedParseRequest): void {
-    this.requests++;
-    const copy = structuredClone(request);
-    setTimeout(() => {
-      if (this._broken) return this._emit('error', undefined);
-      handleFeedParseRequest(copy, (reply) => setTimeout(() => this._emit('message', structuredClone(reply))));
-    });
-  }
-
-  addEventListener(type: string, listener: (event: MessageEvent<FeedParseReply>) => void): void {
-    this._listeners.set(type, [...(this._listeners.get(type) ?? []), listener]);
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private _emit(type: string, data: FeedParseReply | undefined): void {
-    for (const listener of this._listeners.get(type) ?? []) listener({ data } as MessageEvent<FeedParseReply>);
+  protected handle(request: FeedParseRequest, reply: (reply: FeedParseReply) => void): void {
+    handleFeedParseRequest(request, reply);
   }
 }
 
@@ -65,7 +44,7 @@ describe('OffThreadFeedParser', () => {
     expect(podcast.episodes[0].enclosure).toBeInstanceOf(PodcastEpisodeEnclosure);
     expect(Object.isFrozen(podcast) && Object.isFrozen(podcast.episodes[3])).toBe(true);
     expect(small.episodes.map((e) => e.title)).toEqual(['Ep 0', 'Ep 1']);
-    expect(worker.requests).toBe(2);
+    expect(worker.requests).toHaveLength(2);
   });
 
   it.each([
@@ -94,7 +73,7 @@ describe('OffThreadFeedParser', () => {
     expect((await parser.parse(feed(3))).episodes).toHaveLength(3);
     expect(broken.terminated).toBe(true);
     await expect(parser.parse(encode('<rss/>'))).rejects.toBeInstanceOf(NoSuchElementError);
-    expect(broken.requests).toBe(1);
+    expect(broken.requests).toHaveLength(1);
     expect(FakeWorker.started).toBe(1);
   });
 
