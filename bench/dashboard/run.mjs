@@ -1,8 +1,10 @@
 // Dashboard benchmark, on the production build at phone size: time from the splash screen's
 // hand-over to the dashboard's first full paint (visible tiles built and placed, pictures
 // decoded, fonts ready) at normal speed, then the frames while the grid scrolls with the CPU
-// slowed 4x (what a slow phone does); for Quenlow's dashboard and for dashboards of 50 and
-// 500 cards made here (bench/dashboard/page). Cases take turns, order rotated every round.
+// slowed 4x (what a slow phone does), by a finger as on a phone (the goal) and scripted with
+// the mouse pointer over the grid as before (see bench/lib/scroll.mjs); for Quenlow's dashboard
+// and for dashboards of 50 and 500 cards made here (bench/dashboard/page). Cases take turns,
+// order rotated every round.
 // Also the JS heap after 200 navigations away from the dashboard and back, against after 10,
 // driven by DevTools input events so that no test tool code grows in the page.
 import { execSync } from 'node:child_process';
@@ -13,6 +15,7 @@ import { build } from 'vite';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, rotated, spread } from '../lib/rounds.mjs';
 import { WAIT_HELPER, cdpDriver, centreOf } from '../lib/cdp_driver.mjs';
+import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -83,45 +86,39 @@ const PROBE = () => {
   });
 };
 
-// Scrolls the dashboard down at 2400 px/s (by the clock, so slow frames skip ahead as on a
-// phone) for three seconds; reports the frame intervals and the long tasks meanwhile.
-const SCROLL = async () => {
+// The dashboard's scrolling element.
+const FIND_SCROLLER = () => {
   const scroller = [...document.querySelectorAll('section[aria-label="Dashboard page"] main div')].find((d) => getComputedStyle(d).overflowY === 'auto');
-  const intervals = [];
-  const from = performance.now();
-  await new Promise((resolve) => {
-    let last = from;
-    const frame = (now) => {
-      intervals.push(now - last);
-      last = now;
-      scroller.scrollTop = ((now - from) / 1000) * 2400;
-      if (now - from < 3000 && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
-  });
-  intervals.shift();
-  const tasks = window.__longTasks.filter((t) => t.start >= from);
-  return { frames: intervals.length, worst_ms: Math.max(...intervals), over_budget: intervals.filter((i) => i > 50).length, long_tasks: tasks.length, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)) };
+  window.__benchScroller = scroller;
+  const r = scroller.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 };
 
-async function openPage(browser, url, notice) {
+/** `touch` taps the notice away with a finger, anything else clicks it with the mouse. */
+async function openPage(browser, url, notice, mode = 'scripted') {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(PROBE);
   await page.goto(url);
-  if (notice) await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+  if (notice) {
+    const ok = page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' });
+    await (mode === 'touch' ? ok.tap() : ok.click());
+  }
   return { context, page, cdp };
 }
 
-async function once(browser, url, notice) {
-  const { context, page, cdp } = await openPage(browser, url, notice);
+/** Hand-over to full paint, then the grid scrolled at 4x CPU in `mode` (see bench/lib/scroll.mjs). */
+async function once(browser, url, notice, mode) {
+  const { context, page, cdp } = await openPage(browser, url, notice, mode);
   try {
     const run = await page.evaluate(() => window.__fullPaint);
+    const centre = await page.evaluate(FIND_SCROLLER);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    run.scroll = await page.evaluate(SCROLL);
+    const recording = await scrollAndRecord(page, cdp, mode, centre);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), recording.from ?? Infinity);
+    run.scroll = { ...frameFigures(recording, FRAME_BUDGET_MS), long_tasks: tasks.length, worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)) };
     return run;
   } finally {
     await context.close();
@@ -214,48 +211,57 @@ try {
     process.exit(0);
   }
   const pageUrl = (cards) => `${made.url}bench/dashboard/page/index.html?cards=${cards}&splash=1000`;
-  const cases = [
-    ['quenlow', () => once(browser, app.url, true)],
-    ['cards_50', () => once(browser, pageUrl(50), false)],
-    ['cards_500', () => once(browser, pageUrl(500), false)],
+  const dashboards = [
+    ['quenlow', (mode) => once(browser, app.url, true, mode)],
+    ['cards_50', (mode) => once(browser, pageUrl(50), false, mode)],
+    ['cards_500', (mode) => once(browser, pageUrl(500), false, mode)],
   ];
+  // Every dashboard is opened once per way of scrolling (each on a fresh page: a grid
+  // scrolled before has its tiles built); the six openings take turns, order rotated.
+  const cases = dashboards.flatMap(([name, run]) => SCROLL_MODES.map((mode) => [`${name}/${mode}`, () => run(mode)]));
   const runs = Object.fromEntries(cases.map(([name]) => [name, []]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, run] of rotated(cases, round)) runs[name].push(await run());
   }
-  const summary = (list) => ({
-    tiles_total: list[0].tiles_total,
-    tiles_built_at_first_paint: spread(list.map((r) => r.tiles_built), 0),
-    handover_to_full_paint_ms: spread(list.map((r) => r.handover_to_full_paint_ms), 1),
-    grid_layout_ms: spread(list.map((r) => r.grid_layout_ms), 2),
-    scroll_4x: {
-      frames: spread(list.map((r) => r.scroll.frames), 0),
-      frames_over_50ms: spread(list.map((r) => r.scroll.over_budget), 0),
-      worst_frame_ms: spread(list.map((r) => r.scroll.worst_ms), 1),
-      long_tasks: spread(list.map((r) => r.scroll.long_tasks), 0),
-      worst_task_ms: spread(list.map((r) => r.scroll.worst_task_ms), 1),
-    },
+  const scrollSummary = (list) => ({
+    frames: spread(list.map((r) => r.scroll.frames), 0),
+    frames_over_50ms: spread(list.map((r) => r.scroll.over_budget), 0),
     frames_over_50ms_per_round: list.map((r) => r.scroll.over_budget),
+    worst_frame_ms: spread(list.map((r) => r.scroll.worst_ms), 1),
+    long_tasks: spread(list.map((r) => r.scroll.long_tasks), 0),
+    worst_task_ms: spread(list.map((r) => r.scroll.worst_task_ms), 1),
+    hover_events: spread(list.map((r) => r.scroll.hover_events), 0),
+    distance_px: spread(list.map((r) => r.scroll.distance_px), 0),
   });
-  const results = Object.fromEntries(Object.entries(runs).map(([name, list]) => [name, summary(list)]));
+  const summary = (name) => {
+    const both = SCROLL_MODES.flatMap((mode) => runs[`${name}/${mode}`]);
+    return {
+      tiles_total: both[0].tiles_total,
+      tiles_built_at_first_paint: spread(both.map((r) => r.tiles_built), 0),
+      handover_to_full_paint_ms: spread(both.map((r) => r.handover_to_full_paint_ms), 1),
+      grid_layout_ms: spread(both.map((r) => r.grid_layout_ms), 2),
+      scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollSummary(runs[`${name}/${mode}`])])),
+    };
+  };
+  const results = Object.fromEntries(dashboards.map(([name]) => [name, summary(name)]));
   const heap = await heapAfterNavigations(browser, app.url);
-  const scrollMet = Object.values(runs).every((list) => list.every((r) => r.scroll.over_budget === 0));
+  const scrollMet = dashboards.every(([name]) => runs[`${name}/touch`].every((r) => r.scroll.frames > 0 && r.scroll.over_budget === 0));
   const result = {
     benchmark: 'dashboard',
     rounds: ROUNDS,
-    order: 'the three dashboards take turns, order rotated every round',
+    order: 'each dashboard opened once per way of scrolling (touch, scripted); the six openings take turns, order rotated every round',
     environment: `Chromium ${browser.version()} headless (software rendering), Pixel 7 viewport 412x839 at 2.625x, local static server`,
     machine: await loadLine(),
     measures: {
-      handover_to_full_paint_ms: 'splash hand-over (history replacement) to the frame after the visible tiles are placed, their pictures decoded and fonts ready (CPU at normal speed)',
+      handover_to_full_paint_ms: 'splash hand-over (history replacement) to the frame after the visible tiles are placed, their pictures decoded and fonts ready (CPU at normal speed), all openings',
       grid_layout_ms: "main-thread time in the grid's layout work in that span (placing the tiles and measuring the fit tiles)",
-      scroll_4x: `frame intervals while the grid scrolls at 2400 px/s for up to 3 s with the CPU slowed ${CPU_SLOWDOWN}x (DevTools CPU throttling), and the long tasks meanwhile`,
+      scroll_4x: `frame intervals while the grid scrolls ${SCROLL_PX_PER_S} px/s for up to ${SCROLL_MS / 1000} s (or to its end) with the CPU slowed ${CPU_SLOWDOWN}x (DevTools CPU throttling), and the long tasks meanwhile. touch (judged by the goal): a touch tap on the notice, then a finger dragging the grid (DevTools touch events at 60 Hz, placed by the clock, no fling), as on a phone. scripted (earlier reports): a mouse click, then scrollTop set every frame with the mouse pointer resting over the grid, which adds hover hit-testing and pointer over/out events every frame. hover_events: pointer and mouse over/out and mouse move events during the scroll; distance_px: how far the grid moved in the recording`,
       heap: `JS heap after garbage collection, after 10 and after ${NAVIGATIONS} navigations (open the "Psalm 23" card, go back) on Quenlow`,
     },
     ...results,
     heap,
     goals: {
-      scroll: { goal: `no frame over ${FRAME_BUDGET_MS} ms while scrolling any of the dashboards at ${CPU_SLOWDOWN}x CPU, in every round`, met: scrollMet },
+      scroll: { goal: `no frame over ${FRAME_BUDGET_MS} ms while a finger scrolls any of the dashboards at ${CPU_SLOWDOWN}x CPU, in every round`, met: scrollMet },
       heap: { goal: `heap after ${NAVIGATIONS} navigations at most ${GOAL_HEAP_RATIO}x after 10`, met: heap.ratio <= GOAL_HEAP_RATIO },
     },
   };
@@ -263,21 +269,33 @@ try {
   const verdict = Object.entries(result.goals)
     .map(([name, g]) => goalLine(`dashboard ${name}`, g.met, g.goal))
     .join('\n');
+  const labels = { quenlow: 'Quenlow (production build)', cards_50: '50 cards (made here)', cards_500: '500 cards (made here)' };
   const row = (name, r) =>
-    `| ${name} | ${r.tiles_total} | ${describeSpread(r.handover_to_full_paint_ms)} | ${r.grid_layout_ms.median} | ${describeSpread(r.scroll_4x.frames_over_50ms)} of ${r.scroll_4x.frames.median} | ${describeSpread(r.scroll_4x.worst_frame_ms)} | ${r.scroll_4x.long_tasks.median} (worst ${r.scroll_4x.worst_task_ms.median}) |\n`;
+    `| ${labels[name]} | ${r.tiles_total} | ${describeSpread(r.handover_to_full_paint_ms)} | ${r.grid_layout_ms.median} | ` +
+    SCROLL_MODES.map((mode) => {
+      const s = r.scroll_4x[mode];
+      return `${describeSpread(s.frames_over_50ms)} of ${s.frames.median}, worst ${describeSpread(s.worst_frame_ms)} ms, ${s.distance_px.median} px, hover ${s.hover_events.median}`;
+    }).join(' | ') +
+    ` |\n`;
   writeFileSync(
     join(out, 'dashboard.md'),
     `# dashboard\n\n${ROUNDS} rounds, ${result.order}; ${result.environment}; ${result.machine}.\n\n` +
-      `| dashboard | tiles | hand-over to full paint (ms) | grid layout (ms) | frames over 50 ms at 4x CPU | worst frame at 4x (ms) | long tasks at 4x (worst ms) |\n|---|---|---|---|---|---|---|\n` +
-      row('Quenlow (production build)', results.quenlow) +
-      row('50 cards (made here)', results.cards_50) +
-      row('500 cards (made here)', results.cards_500) +
-      `\nHeap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB); ` +
+      `Scrolling at ${CPU_SLOWDOWN}x CPU, ${SCROLL_PX_PER_S} px/s for up to ${SCROLL_MS / 1000} s. The goal judges the touch scroll, a finger dragging the grid as on a phone; ` +
+      `the scripted scroll of earlier reports (scrollTop set every frame, mouse pointer resting over the grid, so every frame also hit-tests the pointer and sends over/out events) is kept beside it.\n\n` +
+      `| dashboard | tiles | hand-over to full paint (ms) | grid layout (ms) | touch at 4x: frames over 50 ms (judged) | scripted at 4x, pointer over the grid (earlier reports) |\n|---|---|---|---|---|---|\n` +
+      dashboards.map(([name]) => row(name, results[name])).join('') +
+      `\nFrames over 50 ms per round, touch: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.touch.frames_over_50ms_per_round.join(', ')}`).join('; ')}. ` +
+      `Scripted: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.scripted.frames_over_50ms_per_round.join(', ')}`).join('; ')}.\n\n` +
+      `Heap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB); ` +
       `x${heap.ratio_without_compiled_code} leaving compiled code out. Growth by kind (bytes): ${JSON.stringify(heap.growth_by_kind_bytes)}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
   for (const [name, r] of Object.entries(results)) {
-    console.log(`${name}: full paint ${describeSpread(r.handover_to_full_paint_ms, ' ms')}; at 4x CPU frames over 50 ms ${describeSpread(r.scroll_4x.frames_over_50ms)} of ${r.scroll_4x.frames.median}, worst frame ${describeSpread(r.scroll_4x.worst_frame_ms, ' ms')}`);
+    console.log(`${name}: full paint ${describeSpread(r.handover_to_full_paint_ms, ' ms')}`);
+    for (const mode of SCROLL_MODES) {
+      const s = r.scroll_4x[mode];
+      console.log(`  4x ${mode} scroll: frames over 50 ms ${describeSpread(s.frames_over_50ms)} of ${s.frames.median}, worst frame ${describeSpread(s.worst_frame_ms, ' ms')}, ${s.distance_px.median} px, hover events ${s.hover_events.median}`);
+    }
   }
   console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${heap.ratio} (x${heap.ratio_without_compiled_code} without compiled code; growth by kind ${JSON.stringify(heap.growth_by_kind_bytes)})`);
   console.log(verdict);

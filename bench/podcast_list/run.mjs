@@ -2,13 +2,16 @@
 // feed (5,000 items): opening the podcast screen at normal CPU speed, how soon the first
 // episode rows are on screen after the parsed data reaches the page, and the longest
 // main-thread task from the tap to those rows (the spinner must keep turning); then the
-// frames while the list scrolls with the CPU slowed 4x.
+// frames while the list scrolls with the CPU slowed 4x, by a finger as on a phone (the goal)
+// and scripted with the mouse pointer over the list as before (see bench/lib/scroll.mjs).
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
-import { describeSpread, goalLine, loadLine, referenceFeed, SHARED_BENCH, spread } from '../lib/rounds.mjs';
+import { describeSpread, goalLine, loadLine, referenceFeed, rotated, SHARED_BENCH, spread } from '../lib/rounds.mjs';
+import { centreOf } from '../lib/cdp_driver.mjs';
+import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -58,36 +61,15 @@ const PROBE = () => {
   });
 };
 
-const SCROLL = async () => {
-  const list = document.querySelector('ol[aria-label="Episodes"]');
-  const scroller = list.parentElement;
-  const intervals = [];
-  const from = performance.now();
-  await new Promise((resolve) => {
-    let last = from;
-    const frame = (now) => {
-      intervals.push(now - last);
-      last = now;
-      scroller.scrollTop = ((now - from) / 1000) * 2400;
-      if (now - from < 3000) requestAnimationFrame(frame);
-      else resolve();
-    };
-    requestAnimationFrame(frame);
-  });
-  intervals.shift();
-  const tasks = window.__longTasks.filter((t) => t.start >= from);
-  // The rows' own pictures that were drawn, so a run whose pictures never arrive shows it.
-  const pictures = [...list.querySelectorAll('img:not([aria-hidden])')];
-  return {
-    frames: intervals.length,
-    worst_ms: Math.max(...intervals),
-    over_budget: intervals.filter((i) => i > 50).length,
-    worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)),
-    pictures_loaded: `${pictures.filter((i) => i.complete && i.naturalWidth > 0).length} of ${pictures.length}`,
-  };
+// The rows' own pictures that were drawn after the scroll, so a run whose pictures never arrive shows it.
+const PICTURES = () => {
+  const pictures = [...document.querySelectorAll('ol[aria-label="Episodes"] img:not([aria-hidden])')];
+  return `${pictures.filter((i) => i.complete && i.naturalWidth > 0).length} of ${pictures.length}`;
 };
 
-async function once(browser, url) {
+async function once(browser, url, mode) {
+  // Touch taps for the phone-like run, mouse clicks (which leave the pointer over the page) for the other.
+  const press = (locator) => (mode === 'touch' ? locator.tap() : locator.click());
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
@@ -101,10 +83,10 @@ async function once(browser, url) {
     // The splash is waited out in real time: a fake clock would also stand in for the
     // frames and the timeline this benchmark measures.
     await page.goto(url);
-    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
+    await press(page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }));
     await page.getByRole('region', { name: 'Dashboard page' }).waitFor({ timeout: 15_000 });
     const tappedAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    await press(page.getByRole('button', { name: 'Podcast: Devotions' }));
     const shown = await page.evaluate(() => window.__rowsShown);
     const load = await page.evaluate(
       ({ tappedAt, shown }) => {
@@ -113,9 +95,14 @@ async function once(browser, url) {
       },
       { tappedAt, shown },
     );
+    const list = page.getByRole('list', { name: 'Episodes' });
+    const centre = await centreOf(list.locator('xpath=..'));
+    await list.evaluate((l) => (window.__benchScroller = l.parentElement));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const scroll = await page.evaluate(SCROLL);
+    const recording = await scrollAndRecord(page, cdp, mode, centre);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), recording.from ?? Infinity);
+    const scroll = { ...frameFigures(recording, GOAL_FRAME_MS), worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)), pictures_loaded: await page.evaluate(PICTURES) };
     return {
       tap_to_rows_ms: shown.painted - tappedAt,
       parsed_to_rows_ms: shown.painted - load.parsed_at,
@@ -132,33 +119,47 @@ async function once(browser, url) {
 const app = await serveStatic(appDir);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 try {
-  const runs = [];
-  for (let round = 0; round < ROUNDS; round++) runs.push(await once(browser, app.url));
+  // Every round opens the screen once per way of scrolling, in turns, order rotated.
+  const runs = Object.fromEntries(SCROLL_MODES.map((mode) => [mode, []]));
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const mode of rotated(SCROLL_MODES, round)) runs[mode].push(await once(browser, app.url, mode));
+  }
+  const all = SCROLL_MODES.flatMap((mode) => runs[mode]);
+  const scrollSummary = (list) => ({
+    frames_over_50ms: spread(list.map((x) => x.scroll.over_budget), 0),
+    frames_over_50ms_per_round: list.map((x) => x.scroll.over_budget),
+    worst_frame_ms: spread(list.map((x) => x.scroll.worst_ms), 1),
+    frames: spread(list.map((x) => x.scroll.frames), 0),
+    worst_task_ms: spread(list.map((x) => x.scroll.worst_task_ms), 1),
+    hover_events: spread(list.map((x) => x.scroll.hover_events), 0),
+    distance_px: spread(list.map((x) => x.scroll.distance_px), 0),
+    pictures_loaded_after_scroll: list.map((x) => x.scroll.pictures_loaded),
+  });
   const r = {
-    tap_to_rows_ms: spread(runs.map((x) => x.tap_to_rows_ms), 1),
-    parsed_to_rows_ms: spread(runs.map((x) => x.parsed_to_rows_ms), 1),
-    load_worst_task_ms: spread(runs.map((x) => x.load_worst_task_ms), 1),
-    scroll_frames_over_50ms: spread(runs.map((x) => x.scroll.over_budget), 0),
-    scroll_worst_frame_ms: spread(runs.map((x) => x.scroll.worst_ms), 1),
-    scroll_frames: spread(runs.map((x) => x.scroll.frames), 0),
-    pictures_loaded_after_scroll: runs.map((x) => x.scroll.pictures_loaded),
+    tap_to_rows_ms: spread(all.map((x) => x.tap_to_rows_ms), 1),
+    parsed_to_rows_ms: spread(all.map((x) => x.parsed_to_rows_ms), 1),
+    load_worst_task_ms: spread(all.map((x) => x.load_worst_task_ms), 1),
+    scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollSummary(runs[mode])])),
   };
+  const touch = r.scroll_4x.touch;
+  const scripted = r.scroll_4x.scripted;
   const goals = {
-    first_rows: { goal: `first rows on screen within ${GOAL_ROWS_MS} ms of the parsed data (median)`, met: r.parsed_to_rows_ms.median <= GOAL_ROWS_MS },
-    load_tasks: { goal: `no main-thread task over ${GOAL_TASK_MS} ms while the 5,000-item feed loads, in every round`, met: runs.every((x) => x.load_worst_task_ms <= GOAL_TASK_MS) },
-    scroll: { goal: `no frame over ${GOAL_FRAME_MS} ms while the list scrolls at ${CPU_SLOWDOWN}x CPU, in every round`, met: runs.every((x) => x.scroll.over_budget === 0) },
+    first_rows: { goal: `first rows on screen within ${GOAL_ROWS_MS} ms of the parsed data (median of all openings)`, met: r.parsed_to_rows_ms.median <= GOAL_ROWS_MS },
+    load_tasks: { goal: `no main-thread task over ${GOAL_TASK_MS} ms while the 5,000-item feed loads, in every opening`, met: all.every((x) => x.load_worst_task_ms <= GOAL_TASK_MS) },
+    scroll: { goal: `no frame over ${GOAL_FRAME_MS} ms while a finger scrolls the list at ${CPU_SLOWDOWN}x CPU, in every round`, met: runs.touch.every((x) => x.scroll.frames > 0 && x.scroll.over_budget === 0) },
   };
   const result = {
     benchmark: 'podcast_list',
     rounds: ROUNDS,
+    order: 'each round opens the screen once per way of scrolling (touch, scripted), order rotated every round',
     environment: `Chromium ${browser.version()} headless (software rendering), Pixel 7 viewport 412x839 at 2.625x, local static server, feed answered by the test`,
     machine: await loadLine(),
     feed: 'shared reference feed: generate-feed.js, 5000 items (11.5 MB)',
     measures: {
-      tap_to_rows_ms: 'tap on the podcast card to the frame after the first episode row is in the document (CPU at normal speed)',
+      tap_to_rows_ms: 'tap on the podcast card to the frame after the first episode row is in the document (CPU at normal speed), all openings',
       parsed_to_rows_ms: "the parser worker's last reply reaching the page to that frame",
       load_worst_task_ms: 'the longest main-thread task from the tap to that frame',
-      scroll: `frame intervals while the list scrolls at 2400 px/s for 3 s with the CPU slowed ${CPU_SLOWDOWN}x`,
+      scroll_4x: `frame intervals while the list scrolls ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s with the CPU slowed ${CPU_SLOWDOWN}x. touch (judged by the goal): touch taps, then a finger dragging the list (DevTools touch events at 60 Hz, placed by the clock, no fling), as on a phone. scripted (earlier reports): mouse clicks, then scrollTop set every frame with the mouse pointer resting over the list, which adds hover hit-testing and pointer over/out events every frame. hover_events: pointer and mouse over/out and mouse move events during the scroll; distance_px: how far the list moved in the recording`,
     },
     ...r,
     runs,
@@ -168,18 +169,27 @@ try {
   const verdict = Object.entries(goals)
     .map(([name, g]) => goalLine(`podcast list ${name.replace('_', ' ')}`, g.met, g.goal))
     .join('\n');
+  const scrollRow = (label, s) =>
+    `| ${label} | ${describeSpread(s.frames_over_50ms)} of ${s.frames.median} | ${describeSpread(s.worst_frame_ms)} | ${s.worst_task_ms.median} | ${s.hover_events.median} | ${s.distance_px.median} | ${s.frames_over_50ms_per_round.join(', ')} |\n`;
   writeFileSync(
     join(out, 'podcast-list.md'),
-    `# podcast list\n\n${ROUNDS} rounds; ${result.environment}; ${result.machine}; ${result.feed}.\n\n` +
-      `| tap to first rows (ms) | parsed data to first rows (ms) | worst task while loading (ms) | frames over 50 ms at 4x CPU | worst frame at 4x (ms) |\n|---|---|---|---|---|\n` +
-      `| ${describeSpread(r.tap_to_rows_ms)} | ${describeSpread(r.parsed_to_rows_ms)} | ${describeSpread(r.load_worst_task_ms)} | ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median} | ${describeSpread(r.scroll_worst_frame_ms)} |\n\n` +
-      `Frames over 50 ms per round: ${runs.map((x) => x.scroll.over_budget).join(', ')}. Row pictures drawn after the scroll, per round: ${r.pictures_loaded_after_scroll.join('; ')}.\n\n${verdict}\n`,
+    `# podcast list\n\n${ROUNDS} rounds, ${result.order}; ${result.environment}; ${result.machine}; ${result.feed}.\n\n` +
+      `| tap to first rows (ms) | parsed data to first rows (ms) | worst task while loading (ms) |\n|---|---|---|\n` +
+      `| ${describeSpread(r.tap_to_rows_ms)} | ${describeSpread(r.parsed_to_rows_ms)} | ${describeSpread(r.load_worst_task_ms)} |\n\n` +
+      `Worst task while loading, per opening: ${all.map((x) => x.load_worst_task_ms.toFixed(1)).join(', ')}.\n\n` +
+      `Scrolling at ${CPU_SLOWDOWN}x CPU, ${SCROLL_PX_PER_S} px/s for ${SCROLL_MS / 1000} s. The goal judges the touch scroll, a finger dragging the list as on a phone; ` +
+      `the scripted scroll of earlier reports (scrollTop set every frame, mouse pointer resting over the list, so every frame also hit-tests the pointer and sends over/out events) is kept beside it.\n\n` +
+      `| scroll | frames over 50 ms | worst frame (ms) | worst long task (ms, median) | hover events | distance (px) | frames over 50 ms per round |\n|---|---|---|---|---|---|---|\n` +
+      scrollRow('touch (phone-like, judged)', touch) +
+      scrollRow('scripted, pointer over the list (earlier reports)', scripted) +
+      `\nRow pictures drawn after the touch scroll, per round: ${touch.pictures_loaded_after_scroll.join('; ')}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
-  console.log(
-    `tap to rows ${describeSpread(r.tap_to_rows_ms, ' ms')}; parsed to rows ${describeSpread(r.parsed_to_rows_ms, ' ms')}; worst task while loading ${describeSpread(r.load_worst_task_ms, ' ms')}; ` +
-      `4x scroll: frames over 50 ms ${describeSpread(r.scroll_frames_over_50ms)} of ${r.scroll_frames.median}, worst ${describeSpread(r.scroll_worst_frame_ms, ' ms')}`,
-  );
+  console.log(`tap to rows ${describeSpread(r.tap_to_rows_ms, ' ms')}; parsed to rows ${describeSpread(r.parsed_to_rows_ms, ' ms')}; worst task while loading ${describeSpread(r.load_worst_task_ms, ' ms')}`);
+  for (const mode of SCROLL_MODES) {
+    const s = r.scroll_4x[mode];
+    console.log(`4x ${mode} scroll: frames over 50 ms ${describeSpread(s.frames_over_50ms)} of ${s.frames.median}, worst ${describeSpread(s.worst_frame_ms, ' ms')}, hover events ${s.hover_events.median}, ${s.distance_px.median} px`);
+  }
   console.log(verdict);
 } finally {
   await browser.close();
