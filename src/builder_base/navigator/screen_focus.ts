@@ -29,6 +29,7 @@ export class ScreenFocus {
   private lastTop: AppRoute | undefined;
   private readonly openers = new Map<number, Element>();
   private pending: (() => void) | null = null;
+  private frame: number | null = null;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -46,6 +47,7 @@ export class ScreenFocus {
   dispose(): void {
     this.unsubscribe();
     this.cancelPending();
+    this.cancelFrame();
   }
 
   private onStack(stack: readonly AppRoute[]): void {
@@ -91,6 +93,7 @@ export class ScreenFocus {
   /** Waits until the route is shown (and its title is there), then sets the title and moves focus. */
   private announce(route: AppRoute, opener: Element | null): void {
     this.cancelPending();
+    this.cancelFrame();
     const attempt = (): boolean => {
       const box = this.container(route);
       if (!box || box.closest('[inert]')) return false;
@@ -107,12 +110,17 @@ export class ScreenFocus {
       }
       if (!heading) return false;
       this.setTitle(heading);
-      const active = this.doc.activeElement;
-      // Leave focus alone when the user already moved it into the new screen.
-      if (!active || active === this.doc.body || !box.contains(active) || active === opener) {
-        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
-      }
+      // Focus moves at the next frame, when the new screen has settled: focusing makes the
+      // browser compute its styles and layout, which then would be computed twice.
+      this.inNextFrame(() => {
+        if (this.navigator.top?.id !== route.id || !heading.isConnected) return;
+        const active = this.doc.activeElement;
+        // Leave focus alone when the user already moved it into the new screen.
+        if (!active || active === this.doc.body || !box.contains(active) || active === opener) {
+          if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+          heading.focus({ preventScroll: true });
+        }
+      });
       return true;
     };
     if (attempt()) return;
@@ -132,6 +140,20 @@ export class ScreenFocus {
 
   private setTitle(heading: HTMLElement | null): void {
     this.doc.title = documentTitle(heading?.textContent ?? null, this.appName);
+  }
+
+  private inNextFrame(task: () => void): void {
+    const view = this.doc.defaultView;
+    if (!view) return task();
+    this.frame = view.requestAnimationFrame(() => {
+      this.frame = null;
+      task();
+    });
+  }
+
+  private cancelFrame(): void {
+    if (this.frame !== null) this.doc.defaultView?.cancelAnimationFrame(this.frame);
+    this.frame = null;
   }
 
   private cancelPending(): void {

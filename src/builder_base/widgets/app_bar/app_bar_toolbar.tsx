@@ -44,8 +44,11 @@ const MIN_TITLE_EM = 5;
 
 /** Slots measured before, by viewport width and sizes: every screen's app bar has the same room. */
 const knownSlots = new Map<string, number>();
-const slotsKey = (slotWidth: number, reserved: number) =>
-  `${typeof window === 'undefined' ? 0 : window.innerWidth}:${slotWidth}:${reserved}`;
+// The viewport's width, followed through resize events: reading window.innerWidth while a
+// screen renders forces a layout of the page below it.
+let viewportWidth = typeof window === 'undefined' ? 0 : window.innerWidth;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (viewportWidth = window.innerWidth));
+const slotsKey = (slotWidth: number, reserved: number) => `${viewportWidth}:${slotWidth}:${reserved}`;
 
 /**
  * How many action buttons of `slotWidth` fit in the toolbar beside its leading control and
