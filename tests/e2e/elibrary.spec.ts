@@ -38,7 +38,7 @@ test.describe('the Bible dictionary', () => {
     await openDictionary(page);
     await expect(bookFrame(page).getByRole('img', { name: "Easton's Bible Dictionary" })).toBeVisible();
     // Quenlow's colour scheme is light: no night rules.
-    await expect(bookFrame(page).locator('body')).not.toHaveClass(/quenlow-night/);
+    await expect(bookFrame(page).locator('body')).not.toHaveClass(/reader-night/);
     await expect.poll(() => savedPosition(page)).not.toBeNull();
     await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
 
@@ -63,7 +63,9 @@ test.describe('the Bible dictionary', () => {
     await openDictionary(page);
     await expect.poll(async () => JSON.parse((await savedPosition(page))!).locations.cfi).toBe(cfi);
     await expect.poll(() => visibleHeadwords(page)).toEqual(shown);
-    // The system back button also returns to the dashboard.
+    // The system back button also returns to the dashboard, once the e-library has given up
+    // its history entry (a back pressed during that step may be lost to it).
+    await expect(page.getByRole('region', { name: 'Elibrary page', includeHidden: true })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
