@@ -90,6 +90,19 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
+/** Opens the player on the first episode of the podcast screen on top. */
+async function openFirstEpisode(page: Page): Promise<Locator> {
+  await page
+    .getByRole('region', { name: 'Podcast page' })
+    .getByRole('list', { name: 'Episodes' })
+    .getByRole('listitem')
+    .first()
+    .getByRole('button')
+    .first()
+    .click();
+  return page.getByRole('article', { name: 'Episode player' });
+}
+
 test.describe('axe finds no serious fault', () => {
   test('splash, notice, dashboard, drawer and about', async ({ page, context }) => {
     await routeInternet(context);
@@ -175,15 +188,7 @@ test.describe('axe finds no serious fault on the player and the books', () => {
     await routeInternet(context);
     const dashboard = await openDashboard(page);
     await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
-    const podcast = page.getByRole('region', { name: 'Podcast page' });
-    await podcast
-      .getByRole('list', { name: 'Episodes' })
-      .getByRole('listitem')
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    const player = page.getByRole('article', { name: 'Episode player' });
+    const player = await openFirstEpisode(page);
     await expect(player).toBeVisible();
     await expect(player.getByRole('heading').first()).toBeVisible();
     await expectAccessible(page, 'player');
@@ -531,15 +536,7 @@ test.describe('large text and zoom', () => {
     // The player: its controls wrap instead of leaving the screen, and nothing is drawn over the episode title.
     await scrollTo(page, dashboard.getByRole('button', { name: 'Podcast: Devotions' }));
     await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
-    await page
-      .getByRole('region', { name: 'Podcast page' })
-      .getByRole('list', { name: 'Episodes' })
-      .getByRole('listitem')
-      .first()
-      .getByRole('button')
-      .first()
-      .click();
-    const player = page.getByRole('article', { name: 'Episode player' });
+    const player = await openFirstEpisode(page);
     for (const b of await player.getByRole('group', { name: 'Player options' }).getByRole('button').all())
       await expectInside(b, 206);
     const title = player.getByRole('heading', { name: /^Day 1: Psalm 1/ });
