@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, rotated, spread } from '../lib/rounds.mjs';
 import { WAIT_HELPER, cdpDriver, centreOf } from '../lib/cdp_driver.mjs';
-import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord } from '../lib/scroll.mjs';
+import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -223,16 +223,7 @@ try {
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, run] of rotated(cases, round)) runs[name].push(await run());
   }
-  const scrollSummary = (list) => ({
-    frames: spread(list.map((r) => r.scroll.frames), 0),
-    frames_over_50ms: spread(list.map((r) => r.scroll.over_budget), 0),
-    frames_over_50ms_per_round: list.map((r) => r.scroll.over_budget),
-    worst_frame_ms: spread(list.map((r) => r.scroll.worst_ms), 1),
-    long_tasks: spread(list.map((r) => r.scroll.long_tasks), 0),
-    worst_task_ms: spread(list.map((r) => r.scroll.worst_task_ms), 1),
-    hover_events: spread(list.map((r) => r.scroll.hover_events), 0),
-    distance_px: spread(list.map((r) => r.scroll.distance_px), 0),
-  });
+  const scrollFigures = (list) => ({ ...scrollSummary(list), long_tasks: spread(list.map((r) => r.scroll.long_tasks), 0) });
   const summary = (name) => {
     const both = SCROLL_MODES.flatMap((mode) => runs[`${name}/${mode}`]);
     return {
@@ -240,7 +231,7 @@ try {
       tiles_built_at_first_paint: spread(both.map((r) => r.tiles_built), 0),
       handover_to_full_paint_ms: spread(both.map((r) => r.handover_to_full_paint_ms), 1),
       grid_layout_ms: spread(both.map((r) => r.grid_layout_ms), 2),
-      scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollSummary(runs[`${name}/${mode}`])])),
+      scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollFigures(runs[`${name}/${mode}`])])),
     };
   };
   const results = Object.fromEntries(dashboards.map(([name]) => [name, summary(name)]));

@@ -8,6 +8,7 @@
 //   pointer and mouse over/out events every frame as content passes under it, work a phone
 //   never does. Kept for comparison with earlier reports.
 // Both cover the same distance at the same speed and stop at the end of the list.
+import { spread } from './rounds.mjs';
 
 export const SCROLL_MODES = ['touch', 'scripted'];
 export const SCROLL_PX_PER_S = 2400;
@@ -103,5 +104,19 @@ export function frameFigures({ intervals, hoverEvents, distance }, budgetMs) {
     over_budget: intervals.filter((i) => i > budgetMs).length,
     hover_events: hoverEvents,
     distance_px: Math.round(distance),
+  };
+}
+
+/** The spread over rounds of each recording's figures (see `frameFigures`), with the frames over budget per round. */
+export function scrollSummary(runs) {
+  const of = (key, digits) => spread(runs.map((r) => r.scroll[key]), digits);
+  return {
+    frames: of('frames', 0),
+    frames_over_50ms: of('over_budget', 0),
+    frames_over_50ms_per_round: runs.map((r) => r.scroll.over_budget),
+    worst_frame_ms: of('worst_ms', 1),
+    worst_task_ms: of('worst_task_ms', 1),
+    hover_events: of('hover_events', 0),
+    distance_px: of('distance_px', 0),
   };
 }

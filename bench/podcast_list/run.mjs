@@ -11,7 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, referenceFeed, rotated, SHARED_BENCH, spread } from '../lib/rounds.mjs';
 import { centreOf } from '../lib/cdp_driver.mjs';
-import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord } from '../lib/scroll.mjs';
+import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -125,21 +125,15 @@ try {
     for (const mode of rotated(SCROLL_MODES, round)) runs[mode].push(await once(browser, app.url, mode));
   }
   const all = SCROLL_MODES.flatMap((mode) => runs[mode]);
-  const scrollSummary = (list) => ({
-    frames_over_50ms: spread(list.map((x) => x.scroll.over_budget), 0),
-    frames_over_50ms_per_round: list.map((x) => x.scroll.over_budget),
-    worst_frame_ms: spread(list.map((x) => x.scroll.worst_ms), 1),
-    frames: spread(list.map((x) => x.scroll.frames), 0),
-    worst_task_ms: spread(list.map((x) => x.scroll.worst_task_ms), 1),
-    hover_events: spread(list.map((x) => x.scroll.hover_events), 0),
-    distance_px: spread(list.map((x) => x.scroll.distance_px), 0),
+  const scrollFigures = (list) => ({
+    ...scrollSummary(list),
     pictures_loaded_after_scroll: list.map((x) => x.scroll.pictures_loaded),
   });
   const r = {
     tap_to_rows_ms: spread(all.map((x) => x.tap_to_rows_ms), 1),
     parsed_to_rows_ms: spread(all.map((x) => x.parsed_to_rows_ms), 1),
     load_worst_task_ms: spread(all.map((x) => x.load_worst_task_ms), 1),
-    scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollSummary(runs[mode])])),
+    scroll_4x: Object.fromEntries(SCROLL_MODES.map((mode) => [mode, scrollFigures(runs[mode])])),
   };
   const touch = r.scroll_4x.touch;
   const scripted = r.scroll_4x.scripted;
