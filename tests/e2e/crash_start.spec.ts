@@ -1,14 +1,11 @@
 import { expect, test } from '@playwright/test';
 import { openDashboard } from './support/app';
-import { IngestionServer } from './support/ingestion_server';
+import { startIngestionFor, type IngestionServer } from './support/ingestion_server';
 
 let server: IngestionServer;
 
 test.beforeEach(async ({ context }) => {
-  server = new IngestionServer();
-  await server.start();
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 404, body: '' }));
-  await server.routeApp(context);
+  server = await startIngestionFor(context);
 });
 test.afterEach(async () => {
   await server.stop();

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { openDashboard, outsideLaunches, recordOutsideLaunches } from './support/app';
-import { IngestionServer, buildSetting } from './support/ingestion_server';
+import { buildSetting, startIngestionFor, type IngestionServer } from './support/ingestion_server';
 
 const PODCAST_ROUTE = '/podcast_1651073862_7f94db9bc8';
 const PODCAST_CARD = 'Podcast: Devotions';
@@ -8,16 +8,8 @@ const STORE = 'CapacitorStorage.';
 
 let server: IngestionServer;
 
-/** Nothing leaves the machine: outside hosts get a 404, the crash service and the collector the local server. */
-async function answerNetwork(context: BrowserContext): Promise<void> {
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 404, body: '' }));
-  await server.routeApp(context);
-}
-
 test.beforeEach(async ({ context }) => {
-  server = new IngestionServer();
-  await server.start();
-  await answerNetwork(context);
+  server = await startIngestionFor(context);
 });
 test.afterEach(async () => {
   await server.stop();

@@ -1,16 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harnessForFile } from './harness/harness_server';
-import { IngestionServer } from './support/ingestion_server';
+import { startIngestionFor, type IngestionServer } from './support/ingestion_server';
 
 // A made-up configuration with a screen that throws while it renders, a working screen and
 // a link to a screen that is not configured; crash reports reach a local ingestion server.
 const harness = harnessForFile('failure_harness');
 let server: IngestionServer;
 test.beforeEach(async ({ context }) => {
-  server = new IngestionServer();
-  await server.start();
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 404, body: '' }));
-  await server.routeApp(context);
+  server = await startIngestionFor(context);
 });
 test.afterEach(async () => {
   await server.stop();

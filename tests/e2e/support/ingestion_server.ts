@@ -115,3 +115,15 @@ export class IngestionServer {
     await context.route(`${collector.origin}/**`, (route) => forward(route, '/collect'));
   }
 }
+
+/**
+ * A started server for one test: outside hosts get a 404, the crash service and the
+ * collector this server, so nothing leaves the machine.
+ */
+export async function startIngestionFor(context: BrowserContext): Promise<IngestionServer> {
+  const server = new IngestionServer();
+  await server.start();
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 404, body: '' }));
+  await server.routeApp(context);
+  return server;
+}
