@@ -3,7 +3,7 @@ import {
   HttpNetworkError,
   HttpStatusError,
   HttpTimeoutError,
-  UnsupportedUrlError,
+  webUrl,
 } from '../http/http_client';
 
 /** How far a download has come; `total` is null when the server did not say. */
@@ -78,13 +78,7 @@ export async function openDownload(
   options: StoreDownloadOptions = {},
   fetchImpl: StreamFetch = (u, i) => fetch(u, i),
 ): Promise<OpenDownload> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new UnsupportedUrlError(url);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
+  const parsed = webUrl(url);
   const controller = new AbortController();
   const idleMs = options.idleTimeoutMs ?? DEFAULT_DOWNLOAD_IDLE_MS;
   let timedOut = false;

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Directory, Encoding, FilesystemPlugin } from '@capacitor/filesystem';
-import { HttpError, HttpNetworkError, HttpTimeoutError, UnsupportedUrlError } from '../http/http_client';
+import { HttpError, HttpNetworkError, HttpTimeoutError, webUrl } from '../http/http_client';
 import type { CachedFile, DownloadFileOptions, FileCache, StreamingFileCache } from './file_cache';
 import { isStreamingFileCache } from './file_cache';
 import {
@@ -114,13 +114,8 @@ export class FilesystemFileCache implements StreamingFileCache {
     key: string = url,
     options: StoreDownloadOptions = {},
   ): Promise<CachedFile> {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      throw new UnsupportedUrlError(url);
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
+    // Only http(s) addresses are downloaded.
+    webUrl(url);
     const { signal } = options;
     if (signal?.aborted) throw new DownloadCancelledError(url);
 

@@ -48,6 +48,18 @@ export class UnsupportedUrlError extends HttpError {
   }
 }
 
+/** `url` parsed, when it is an http(s) address; otherwise an `UnsupportedUrlError`. */
+export function webUrl(url: string): URL {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new UnsupportedUrlError(url);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
+  return parsed;
+}
+
 function describeCause(error: Error): string {
   // Node's fetch puts the socket error (ECONNREFUSED, ENOTFOUND...) in `cause`.
   const cause = (error as { cause?: unknown }).cause;
@@ -95,13 +107,7 @@ export function usesWebFetch(): boolean {
 
 /** Downloads a resource whole. A fresh answer is asked for every time (no stale HTTP cache). */
 export async function httpGetBytes(url: string, options: HttpGetOptions = {}): Promise<HttpBody> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new UnsupportedUrlError(url);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') throw new UnsupportedUrlError(url);
+  const parsed = webUrl(url);
 
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   const idleTimeoutMs = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
