@@ -50,12 +50,13 @@ const PROBE = () => {
   };
 };
 
-// The moment the player screen is ready to be played: its Play button is in the document.
+// The moment the player screen is ready to be played: its Play button is in the document, on
+// the screen shown (a screen built ahead of the tap sits inert until it is pushed).
 const WATCH_READY = () => {
   const marks = window.__marks;
   marks.ready = null;
   const check = () => {
-    const button = document.querySelector('article[aria-label="Episode player"] button[aria-label="Play"]');
+    const button = document.querySelector('article[aria-label="Episode player"]:not([inert] *) button[aria-label="Play"]');
     if (button && !marks.ready) marks.ready = performance.now();
     return !!marks.ready;
   };
@@ -103,8 +104,9 @@ async function podcastScreen(browser, app, feedBody) {
   return { context, page };
 }
 
-// The memory run's places (see bench/lib/cdp_driver.mjs).
-const PLAYER = 'article[aria-label="Episode player"]';
+// The memory run's places (see bench/lib/cdp_driver.mjs): the player on the screen shown, not
+// one built ahead of the next tap.
+const PLAYER = 'article[aria-label="Episode player"]:not([inert] *)';
 // Each opening moves the playing element to the tapped episode; the next step waits until the
 // new source has its metadata, as a listener's pace would allow (swapping sources every few
 // milliseconds can leave headless Chromium's renderer stuck in its media pipeline).

@@ -225,6 +225,31 @@ test.describe('podcast player', () => {
     expect(await positionMs(player)).toBeLessThan(140_000);
   });
 
+  test('the player built ahead while the list shows stays out of reach until a tap, then opens on the tapped episode, every time', async ({ page }) => {
+    await start(page, { [DEVOTIONS]: feed('Morning Devotions', threeEpisodes) });
+    const screen = await openPodcast(page);
+    const builtAhead = page.locator('article[aria-label="Episode player"]');
+    await expect(builtAhead).toBeAttached();
+    await expect(page.getByRole('article', { name: 'Episode player' })).toHaveCount(0);
+    await expect(builtAhead).toBeHidden();
+
+    let player = await openEpisode(page, screen, 'Day 3: Psalm 3');
+    await expect(player.getByRole('heading', { name: 'Day 3: Psalm 3' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+    await player.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(player.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('Day 3: Psalm 3');
+
+    // Back on the list, the next screen is built ahead again and opens on the new episode.
+    await page.goBack();
+    await expect(page.getByRole('article', { name: 'Episode player' })).toHaveCount(0);
+    await expect(builtAhead).toBeAttached();
+    player = await openEpisode(page, screen, 'Day 1: Psalm 1');
+    await expect(player.getByRole('heading', { name: 'Day 1: Psalm 1' })).toBeVisible();
+    await expect(player.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await expect(builtAhead).toHaveCount(1);
+  });
+
   test('after the last episode the player rests paused on the first, at 0:00 and 1.0x', async ({ page }) => {
     await start(page, { [DEVOTIONS]: feed('Morning Devotions', threeEpisodes) });
     const player = await openEpisode(page, await openPodcast(page), 'Day 3: Psalm 3');

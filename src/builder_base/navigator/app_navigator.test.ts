@@ -165,4 +165,38 @@ describe('AppNavigator addresses', () => {
     expect(history.index).toBe(0);
     expect(history.entries[0]).toBeNull();
   });
+
+  it('keeps a prepared page out of the stack and history until it is pushed, under the same route', async () => {
+    const { nav, history, events } = setup();
+    void nav.pushNamed('/home');
+    const page = nav.prepare(() => 'player');
+    const [route] = nav.prepared;
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/home']);
+    expect(history.entries).toHaveLength(2);
+    expect(events).toEqual(['push /home']);
+
+    const popped = page.push();
+    expect(nav.prepared).toEqual([]);
+    expect(nav.top).toBe(route);
+    expect(history.entries).toHaveLength(3);
+    // A second push of the same handle pushes nothing more.
+    expect(page.push()).toBe(popped);
+    expect(nav.stack).toHaveLength(2);
+
+    history.back();
+    await tick();
+    await expect(popped).resolves.toBeUndefined();
+    expect(events).toEqual(['push /home', 'push page', 'pop page']);
+  });
+
+  it('drops a discarded page, and still pushes it (built afresh) when asked to', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/home');
+    const page = nav.prepare(() => 'player');
+    page.discard();
+    page.discard();
+    expect(nav.prepared).toEqual([]);
+    void page.push();
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/home', 'page']);
+  });
 });

@@ -35,6 +35,14 @@ export interface AppRoute extends RouteInfo {
 
 type InternalRoute = AppRoute & { resolve: (value: unknown) => void };
 
+/** A page built ahead of its push (see AppNavigator.prepare). */
+export interface PreparedPage {
+  /** Pushes the page (built afresh when it was discarded); a handle pushes once, later calls answer the same promise. */
+  push(): Promise<unknown>;
+  /** Lets the page go unpushed; pushing it later builds it afresh. */
+  discard(): void;
+}
+
 export type RoutesTable = ReadonlyMap<string, () => ReactNode>;
 
 export class UnknownRouteError extends Error {
@@ -55,6 +63,7 @@ function newSession(): string {
  */
 export class AppNavigator {
   private readonly _stack: BehaviorSubject<readonly InternalRoute[]> = new BehaviorSubject<readonly InternalRoute[]>([]);
+  private readonly _prepared = new BehaviorSubject<readonly AppRoute[]>([]);
   private readonly session = newSession();
   /**
    * History moves we started ourselves, whose pop events must not pop routes again: one item
@@ -91,6 +100,15 @@ export class AppNavigator {
     return this._stack.asObservable();
   }
 
+  /** Pages built ahead and not pushed yet: the view renders them hidden, without their effects. */
+  get prepared(): readonly AppRoute[] {
+    return this._prepared.value;
+  }
+
+  get preparedChanges(): Observable<readonly AppRoute[]> {
+    return this._prepared.asObservable();
+  }
+
   get top(): AppRoute | undefined {
     const s = this._stack.value;
     return s[s.length - 1];
@@ -118,6 +136,29 @@ export class AppNavigator {
   /** Pushes an unnamed page route. */
   push(build: () => ReactNode): Promise<unknown> {
     return this.pushRoute(this.makeRoute(build, 'page'));
+  }
+
+  /**
+   * Builds an unnamed page ahead, while the user is still on the screen below: the view
+   * renders it hidden and at idle priority, so that a later push only has to show it.
+   */
+  prepare(build: () => ReactNode): PreparedPage {
+    const route = this.makeRoute(build, 'page');
+    this._prepared.next([...this._prepared.value, route]);
+    let pushed = false;
+    const takeBack = (): void => {
+      const list = this._prepared.value;
+      if (list.includes(route)) this._prepared.next(list.filter((r) => r !== route));
+    };
+    return {
+      push: () => {
+        if (pushed) return route.popped;
+        pushed = true;
+        takeBack();
+        return this.pushRoute(route);
+      },
+      discard: takeBack,
+    };
   }
 
   showDialog(build: () => ReactNode, options: { barrierDismissible?: boolean } = {}): Promise<unknown> {

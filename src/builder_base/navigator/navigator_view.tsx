@@ -1,4 +1,5 @@
 import {
+  Activity,
   createContext,
   memo,
   useContext,
@@ -52,6 +53,17 @@ function useStack(nav: AppNavigator): readonly AppRoute[] {
   );
 }
 
+function usePrepared(nav: AppNavigator): readonly AppRoute[] {
+  return useSyncExternalStore(
+    (onChange) => {
+      const sub = nav.preparedChanges.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => nav.prepared,
+    () => nav.prepared,
+  );
+}
+
 /**
  * Installs a back guard on the current route while the component is mounted. The guard
  * answers true when it handled the back action itself.
@@ -91,6 +103,7 @@ export function NavigatorView({
   appName?: string;
 }) {
   const stack = useStack(navigator);
+  const prepared = usePrepared(navigator);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     if (!root || appName === undefined) return;
@@ -103,8 +116,10 @@ export function NavigatorView({
   });
   const content = (
     <div ref={setRoot} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {stack.map((route, i) => {
-        const visible = i >= topPage;
+      {/* Prepared pages come after the stack under the same keys, so a push keeps what was built. */}
+      {[...stack, ...prepared].map((route, i) => {
+        const pushed = i < stack.length;
+        const visible = pushed && i >= topPage;
         return (
           <RouteContext.Provider key={route.id} value={route}>
             <div
@@ -126,9 +141,11 @@ export function NavigatorView({
                   </RouteErrorBoundary>
                 </div>
               ) : (
-                <RouteErrorBoundary navigator={navigator} route={route} fallback="screen">
-                  <RouteScreen route={route} />
-                </RouteErrorBoundary>
+                <Activity mode={pushed ? 'visible' : 'hidden'}>
+                  <RouteErrorBoundary navigator={navigator} route={route} fallback="screen">
+                    <RouteScreen route={route} />
+                  </RouteErrorBoundary>
+                </Activity>
               )}
             </div>
           </RouteContext.Provider>

@@ -74,8 +74,11 @@ export class PodcastPlayerCubit extends ActivePlayerCubit {
   }
 
   /** Builds the queue ahead, while the episode list shows; a failure waits for the player screen to report it. */
-  prepareTracks(podcast: Podcast): void {
-    this._queues.load(podcast).catch(() => undefined);
+  prepareTracks(podcast: Podcast): Promise<boolean> {
+    return this._queues.load(podcast).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** Before the player screen opens on episode `index`: shows it at once when the queue is built. */

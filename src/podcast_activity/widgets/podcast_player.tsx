@@ -25,7 +25,8 @@ import { PlayerDownloadButton } from './episode_downloads';
 export interface PodcastPlayerProps {
   readonly model: PodcastModel;
   readonly podcast: Podcast;
-  readonly index: number;
+  /** The episode to open on; for a screen built ahead of the tap, where to read it when the screen is shown. */
+  readonly index: number | (() => number);
   readonly cubit: PodcastPlayerCubit;
   readonly globalPlayer: GlobalAudioPlayerCubit;
   /** Opened on the episode that plays (the now-playing bar): it goes on playing. */
@@ -38,7 +39,7 @@ export function PodcastPlayer({ model, podcast, index, cubit, globalPlayer, keep
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void startPlayerScreen(cubit, globalPlayer, model.route, podcast, index, { keepPlaying });
+    void startPlayerScreen(cubit, globalPlayer, model.route, podcast, typeof index === 'function' ? index() : index, { keepPlaying });
   }, [cubit, globalPlayer, model.route, podcast, index, keepPlaying]);
   return (
     <ActivePlayerScope.ValueProvider value={cubit}>
