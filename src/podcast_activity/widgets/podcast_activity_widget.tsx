@@ -23,7 +23,7 @@ import { NowPlayingBar } from './now_playing_bar';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
 import { PodcastPlayer } from './podcast_player';
-import { useWindowedRows } from './windowed_list';
+import { nextKeyedWindow, useWindowedRows, type KeyedWindow } from './windowed_list';
 
 const ROW_HEIGHT = 100;
 
@@ -172,13 +172,12 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const shown = useShownEpisodes(podcast, filter);
   // Rows grow with the user's text size, so their titles and dates still fit.
   const rowHeight = Math.round(ROW_HEIGHT * Math.max(1, useTextScale()));
-  const [first, last] = useWindowedRows(scroller, header, rowHeight, shown.length);
+  const [visibleFirst, visibleLast] = useWindowedRows(scroller, header, rowHeight, shown.length);
   // Rows are keyed by slot, not by episode: a row scrolling out hands its elements to the
-  // one scrolling in, which updates them instead of building new ones. The number of
-  // slots only grows, so a slot keeps its key while the window moves.
-  const slotCount = useRef(0);
-  slotCount.current = Math.max(slotCount.current, last - first);
-  const slots = Math.max(1, slotCount.current);
+  // one scrolling in, which updates them instead of building new ones.
+  const keyed = useRef<KeyedWindow | null>(null);
+  keyed.current = nextKeyedWindow(keyed.current, visibleFirst, visibleLast, shown.length);
+  const { first, last, keys } = keyed.current;
   // The player's queue, and then its screen, are built while the list shows, so that a tap
   // only has to show the player (see usePreparedPlayer).
   const openPlayer = usePreparedPlayer(model, podcast, playerCubit, globalPlayer);
@@ -204,7 +203,7 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
           return (
             // A row's size is its own: what changes inside it is laid out without the rest of the list.
             <li
-              key={(first + i) % slots}
+              key={keys.get(first + i)}
               style={{ position: 'absolute', top: (first + i) * rowHeight, left: 0, right: 0, height: rowHeight, display: 'flex', alignItems: 'center', contain: 'size layout style' }}
             >
               <EpisodeRow episode={episode} index={index} onTap={openPlayer} height={rowHeight} feedUrl={model.feedUrl} />

@@ -35,3 +35,44 @@ export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header:
   }, [scroller, header, rowHeight, count]);
   return range;
 }
+
+/** A window of rows and the key of each row in it. */
+export interface KeyedWindow {
+  readonly first: number;
+  readonly last: number;
+  /** Row index to key; the keys are small numbers, each used once. */
+  readonly keys: ReadonlyMap<number, number>;
+}
+
+/**
+ * The next window of a list whose rows hand their elements on instead of building new ones.
+ * A row still in the window keeps its key and a row coming in takes the key of one gone
+ * out, so each step of a scroll updates the rows that changed and builds nothing. The
+ * window never holds fewer rows than it did before (while the list has them): a key left
+ * out for one step would have its row taken down and built again at the next.
+ */
+export function nextKeyedWindow(previous: KeyedWindow | null, first: number, last: number, count: number): KeyedWindow {
+  const size = Math.min(count, Math.max(last - first, previous === null ? 0 : previous.last - previous.first));
+  const end = Math.min(count, Math.max(last, first + size));
+  const start = Math.max(0, end - size);
+  const keys = new Map<number, number>();
+  const freed: number[] = [];
+  for (const [row, key] of previous?.keys ?? []) {
+    if (row >= start && row < end) keys.set(row, key);
+    else freed.push(key);
+  }
+  freed.sort((a, b) => b - a);
+  const used = new Set(keys.values());
+  let fresh = 0;
+  for (let row = start; row < end; row++) {
+    if (keys.has(row)) continue;
+    let key = freed.pop();
+    if (key === undefined) {
+      while (used.has(fresh)) fresh++;
+      key = fresh;
+    }
+    used.add(key);
+    keys.set(row, key);
+  }
+  return { first: start, last: end, keys };
+}
