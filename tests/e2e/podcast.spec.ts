@@ -58,6 +58,25 @@ test.describe('podcast episode list', () => {
     await expect(rows.nth(0)).toBeVisible();
   });
 
+  test('an episode row is a button for the keyboard: focus shows a ring, Enter and Space open the player', async ({ page }) => {
+    await serveFeed(page, () => ({ status: 200, body: feed([item(1), item(2)].join('')) }));
+    const screen = await openDevotions(page);
+    const row = screen.getByRole('button', { name: 'Day 2: Psalm 2', exact: true });
+    await expect(row).toHaveAccessibleDescription('05 Mar 2024');
+    const player = page.getByRole('article', { name: 'Episode player' });
+    for (const key of ['Enter', 'Space']) {
+      await row.focus();
+      await page.keyboard.press('Shift+Tab');
+      await page.keyboard.press('Tab');
+      await expect(row).toBeFocused();
+      expect(await row.evaluate((el) => [getComputedStyle(el).outlineWidth, getComputedStyle(el).outlineStyle])).toEqual(['2px', 'solid']);
+      await page.keyboard.press(key);
+      await expect(player.getByRole('heading', { name: 'Day 2: Psalm 2' })).toBeVisible();
+      await page.goBack();
+      await expect(player).toBeHidden();
+    }
+  });
+
   test('an HTTP error shows the general failure with "Try again", which reloads', async ({ page }) => {
     let status = 404;
     await serveFeed(page, () => ({ status, body: status === 404 ? 'not found' : feed(item(1)) }));

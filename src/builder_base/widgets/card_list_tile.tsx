@@ -1,10 +1,10 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { decode } from 'blurhash';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { argbToCss, type Argb, type ThemeData } from '../models/theme_data';
 import { useThemeData } from '../helpers/theme_scope';
+import { prefersReducedMotion } from '../helpers/reduced_motion';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER_SIZE = 32;
@@ -69,16 +69,33 @@ function show(image: HTMLImageElement, shown: boolean): void {
   if (placeholder) placeholder.style.opacity = shown ? '0' : '1';
 }
 
+// When something on the page last scrolled. A picture arriving while its list moves is
+// shown at once: a fade on moving content is lost on the eye, and each one running makes
+// a slow phone draw the picture on a layer of its own for the length of the fade.
+let lastScrollAt = -Infinity;
+let scrollWatched = false;
+const SCROLL_SETTLE_MS = 200;
+
+function watchScrolling(): void {
+  if (scrollWatched || typeof document === 'undefined') return;
+  scrollWatched = true;
+  // Scroll events do not bubble; a listener in the capture phase hears every scroller's.
+  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), { capture: true, passive: true });
+}
+
+const scrolling = () => performance.now() - lastScrollAt < SCROLL_SETTLE_MS;
+
 /**
  * The image fades in over its placeholder when it has loaded, and the placeholder goes
- * when the fade ends. The fade is a web animation started on the elements themselves: a
- * list row is neither rendered again nor sent transition events for it while the list scrolls.
+ * when the fade ends; it shows at once while the page scrolls or when the user asked for
+ * less motion. The fade is a web animation started on the elements themselves: a list row
+ * is neither rendered again nor sent transition events for it.
  */
 function fadeIn(image: HTMLImageElement): void {
   if (image.style.opacity === '1') return;
   const placeholder = placeholderOf(image);
   image.style.opacity = '1';
-  if (typeof image.animate !== 'function') {
+  if (typeof image.animate !== 'function' || scrolling() || prefersReducedMotion()) {
     if (placeholder) placeholder.style.opacity = '0';
     return;
   }
@@ -100,6 +117,7 @@ const restartFade = (image: HTMLImageElement) => show(image, false);
 const showAtOnce = (image: HTMLImageElement) => show(image, true);
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
+  watchScrolling();
   const theme = useThemeData();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
@@ -147,11 +165,49 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
   );
 }
 
+/**
+ * The tap surface of a row, as plain styles added once: long lists build and hand on rows
+ * while they scroll, and the toolkit's button (ripple, focus tracking, a styled component)
+ * costs every row on a slow phone. A tint shows the press, a ring shows keyboard focus.
+ */
+const TAP_CLASS = 'card-list-tile-tap';
+let tapStylesAdded = false;
+
+function addTapStyles(): void {
+  if (tapStylesAdded || typeof document === 'undefined') return;
+  tapStylesAdded = true;
+  const sheet = document.createElement('style');
+  sheet.textContent =
+    `.${TAP_CLASS}{position:relative;display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
+    `cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
+    `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
+    `.${TAP_CLASS}::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;` +
+    `opacity:0;pointer-events:none;transition:opacity 150ms}` +
+    `.${TAP_CLASS}:active::after{opacity:.12}`;
+  document.head.appendChild(sheet);
+}
+
+/** Enter activates on press and Space on release, as for any button; Space does not scroll the page. */
+function tapKeys(onTap: () => void) {
+  const own = (e: KeyboardEvent<HTMLElement>) => e.target === e.currentTarget;
+  return {
+    onKeyDown: (e: KeyboardEvent<HTMLElement>) => {
+      if (!own(e) || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      if (e.key === 'Enter') onTap();
+    },
+    onKeyUp: (e: KeyboardEvent<HTMLElement>) => {
+      if (own(e) && e.key === ' ' && !e.defaultPrevented) onTap();
+    },
+  };
+}
+
 /** A card row of a list screen: an optional square image, then the content. */
 export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '', labelledBy, describedBy }: CardListTileProps) {
   const theme = useThemeData();
   const muiTheme = useTheme();
   const radius = cardImageRadius(theme);
+  if (onTap) addTapStyles();
   // A surface drawn like the toolkit's raised paper, as plain styles: long lists build
   // rows while they scroll, and a styled component per row costs a slow phone its frames.
   const body = (
@@ -181,15 +237,18 @@ export function CardListTile({ height = 100, elevation = 5, image = null, conten
   return (
     <div style={{ height }}>
       {onTap ? (
-        <ButtonBase
-          component="div"
+        <div
+          role="button"
+          tabIndex={0}
+          className={TAP_CLASS}
           onClick={onTap}
+          {...tapKeys(onTap)}
           aria-labelledby={labelledBy}
           aria-describedby={describedBy}
-          style={{ display: 'block', width: '100%', height: '100%', textAlign: 'start' }}
+          style={{ borderRadius: muiTheme.shape.borderRadius }}
         >
           {body}
-        </ButtonBase>
+        </div>
       ) : (
         body
       )}
