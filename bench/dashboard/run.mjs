@@ -21,6 +21,8 @@ const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 5);
 const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
+// The heap is measured on fresh pages this many times; the goal judges the median round.
+const HEAP_ROUNDS = Number(process.env.BENCH_HEAP_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const FRAME_BUDGET_MS = 50;
 const GOAL_HEAP_RATIO = 1.1;
@@ -207,7 +209,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['
 try {
   if (process.env.BENCH_DASHBOARD_HEAP_ONLY) {
     // A quick look while working on memory; writes no report.
-    console.log(JSON.stringify(await heapAfterNavigations(browser, app.url), null, 1));
+    for (let round = 0; round < HEAP_ROUNDS; round++) console.log(JSON.stringify(await heapAfterNavigations(browser, app.url)));
     process.exit(0);
   }
   const pageUrl = (cards) => `${made.url}bench/dashboard/page/index.html?cards=${cards}&splash=1000`;
@@ -235,7 +237,19 @@ try {
     };
   };
   const results = Object.fromEntries(dashboards.map(([name]) => [name, summary(name)]));
-  const heap = await heapAfterNavigations(browser, app.url);
+  // Each round on a page of its own, its ratio taken within the round (after 10 is the anchor).
+  const heapRounds = [];
+  for (let round = 0; round < HEAP_ROUNDS; round++) heapRounds.push(await heapAfterNavigations(browser, app.url));
+  const heap = {
+    rounds: HEAP_ROUNDS,
+    ratio: spread(heapRounds.map((r) => r.ratio), 3),
+    ratio_per_round: heapRounds.map((r) => r.ratio),
+    ratio_without_compiled_code: spread(heapRounds.map((r) => r.ratio_without_compiled_code), 3),
+    ratio_without_compiled_code_per_round: heapRounds.map((r) => r.ratio_without_compiled_code),
+    after_10_bytes: spread(heapRounds.map((r) => r.after_10_bytes), 0),
+    [`after_${NAVIGATIONS}_bytes`]: spread(heapRounds.map((r) => r[`after_${NAVIGATIONS}_bytes`]), 0),
+    per_round: heapRounds,
+  };
   const scrollMet = dashboards.every(([name]) => runs[`${name}/touch`].every((r) => r.scroll.frames > 0 && r.scroll.over_budget === 0));
   const result = {
     benchmark: 'dashboard',
@@ -247,13 +261,13 @@ try {
       handover_to_full_paint_ms: 'splash hand-over (history replacement) to the frame after the visible tiles are placed, their pictures decoded and fonts ready (CPU at normal speed), all openings',
       grid_layout_ms: "main-thread time in the grid's layout work in that span (placing the tiles and measuring the fit tiles)",
       scroll_4x: `frame intervals while the grid scrolls ${SCROLL_PX_PER_S} px/s for up to ${SCROLL_MS / 1000} s (or to its end) with the CPU slowed ${CPU_SLOWDOWN}x (DevTools CPU throttling), and the long tasks meanwhile. touch (judged by the goal): a touch tap on the notice, then a finger dragging the grid (DevTools touch events at 60 Hz, placed by the clock, no fling), as on a phone. scripted (earlier reports): a mouse click, then scrollTop set every frame with the mouse pointer resting over the grid, which adds hover hit-testing and pointer over/out events every frame. hover_events: pointer and mouse over/out and mouse move events during the scroll; distance_px: how far the grid moved in the recording`,
-      heap: `JS heap after garbage collection, after 10 and after ${NAVIGATIONS} navigations (open the "Psalm 23" card, go back) on Quenlow`,
+      heap: `JS heap after garbage collection, after 10 and after ${NAVIGATIONS} navigations (open the "Psalm 23" card, go back) on Quenlow; ${HEAP_ROUNDS} rounds, each on a fresh page, the ratio taken within the round; the goal judges the median round`,
     },
     ...results,
     heap,
     goals: {
       scroll: { goal: `no frame over ${FRAME_BUDGET_MS} ms while a finger scrolls any of the dashboards at ${CPU_SLOWDOWN}x CPU, in every round`, met: scrollMet },
-      heap: { goal: `heap after ${NAVIGATIONS} navigations at most ${GOAL_HEAP_RATIO}x after 10`, met: heap.ratio <= GOAL_HEAP_RATIO },
+      heap: { goal: `heap after ${NAVIGATIONS} navigations at most ${GOAL_HEAP_RATIO}x after 10, median of ${HEAP_ROUNDS} rounds`, met: heap.ratio.median <= GOAL_HEAP_RATIO },
     },
   };
   writeFileSync(join(out, 'dashboard.json'), JSON.stringify(result, null, 2) + '\n');
@@ -277,8 +291,10 @@ try {
       dashboards.map(([name]) => row(name, results[name])).join('') +
       `\nFrames over 50 ms per round, touch: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.touch.frames_over_50ms_per_round.join(', ')}`).join('; ')}. ` +
       `Scripted: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.scripted.frames_over_50ms_per_round.join(', ')}`).join('; ')}.\n\n` +
-      `Heap after ${NAVIGATIONS} navigations / after 10: x${heap.ratio} (${(heap[`after_${NAVIGATIONS}_bytes`] / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes / 1e6).toFixed(1)} MB); ` +
-      `x${heap.ratio_without_compiled_code} leaving compiled code out. Growth by kind (bytes): ${JSON.stringify(heap.growth_by_kind_bytes)}.\n\n${verdict}\n`,
+      `Heap after ${NAVIGATIONS} navigations / after 10, ${HEAP_ROUNDS} rounds: x${describeSpread(heap.ratio)} ` +
+      `(median ${(heap[`after_${NAVIGATIONS}_bytes`].median / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes.median / 1e6).toFixed(1)} MB); per round ${heap.ratio_per_round.map((r) => `x${r}`).join(', ')}. ` +
+      `Leaving compiled code out: x${describeSpread(heap.ratio_without_compiled_code)}; per round ${heap.ratio_without_compiled_code_per_round.map((r) => `x${r}`).join(', ')}. ` +
+      `Growth by kind per round (bytes): ${heapRounds.map((r) => JSON.stringify(r.growth_by_kind_bytes)).join('; ')}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
   for (const [name, r] of Object.entries(results)) {
@@ -288,7 +304,7 @@ try {
       console.log(`  4x ${mode} scroll: frames over 50 ms ${describeSpread(s.frames_over_50ms)} of ${s.frames.median}, worst frame ${describeSpread(s.worst_frame_ms, ' ms')}, ${s.distance_px.median} px, hover events ${s.hover_events.median}`);
     }
   }
-  console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${heap.ratio} (x${heap.ratio_without_compiled_code} without compiled code; growth by kind ${JSON.stringify(heap.growth_by_kind_bytes)})`);
+  console.log(`heap after ${NAVIGATIONS} / after 10 navigations: x${describeSpread(heap.ratio)}, per round ${heap.ratio_per_round.join(', ')} (without compiled code x${describeSpread(heap.ratio_without_compiled_code)})`);
   console.log(verdict);
 } finally {
   await browser.close();

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
 import { argbToCss, type ThemeData } from '../../builder_base/models/theme_data';
 import { createSearchQueryCubit } from '../../builder_base/activities/base_activity_widget';
@@ -41,6 +41,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const theme = model.theme ?? appModel.theme;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = model.navigationType === 'drawer';
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   return (
     <SearchBarScope.Provider create={() => new SearchBarBloc()}>
       <SearchQueryScope.Provider create={() => createSearchQueryCubit(model, appModel)}>
@@ -48,7 +49,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
           <ThemeScope theme={theme}>
             <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>
               <main style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: 'transparent' }}>
-                <NestedScrollViewContainer model={model} theme={theme} onOpenDrawer={() => setDrawerOpen(true)} />
+                <NestedScrollViewContainer model={model} theme={theme} onOpenDrawer={openDrawer} />
                 <div style={{ position: 'absolute', top: 0, left: 0, pointerEvents: 'none', zIndex: 3 }}>
                   <GamificationBuilder route={model.route} />
                 </div>
@@ -99,26 +100,48 @@ function NestedScrollViewContainer({ model, theme, onOpenDrawer }: { model: Dash
   useEffect(() => {
     const el = scroller;
     if (!el) return;
+    const header = el.firstElementChild;
+    // The header's height as its resize observer last reported it: reading offsetHeight in a
+    // scroll step would lay the page out again after the app bar has written its own height.
+    let headerHeight = header instanceof HTMLElement ? header.offsetHeight : null;
+    let shown: boolean | null = null;
     const check = () => {
-      const header = el.firstElementChild;
-      const scrolled = header instanceof HTMLElement && el.scrollTop > header.offsetHeight;
+      const scrolled = headerHeight !== null && el.scrollTop > headerHeight;
+      if (scrolled === shown) return;
+      shown = scrolled;
       // The bar's shadow is not worth a dropped frame: the app bar renders again between frames.
       startTransition(() => setInnerScrolled(scrolled));
     };
+    const observer = new ResizeObserver(() => {
+      headerHeight = header instanceof HTMLElement ? header.offsetHeight : null;
+      check();
+    });
+    if (header) observer.observe(header);
     check();
     el.addEventListener('scroll', check, { passive: true });
-    return () => el.removeEventListener('scroll', check);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', check);
+    };
   }, [scroller]);
+
+  // The same elements from render to render, so the bar's shadow turning on renders little.
+  const leading = useMemo(
+    () => (model.navigationType === 'none' ? null : <LeadingControl navigationType={model.navigationType} onOpenDrawer={onOpenDrawer} />),
+    [model.navigationType, onOpenDrawer],
+  );
+  const title = useMemo(() => <ActivityTitle title={model.title} selector={languageSelector} />, [model.title]);
+  const onSearch = useCallback((q: string) => void query.search(q), [query]);
 
   return (
     <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       <div ref={setScroller} style={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' }}>
         <SliverAppBarWithSearchBar
-          leading={model.navigationType === 'none' ? null : <LeadingControl navigationType={model.navigationType} onOpenDrawer={onOpenDrawer} />}
+          leading={leading}
           elevation={appBarElevation(theme)}
-          title={<ActivityTitle title={model.title} selector={languageSelector} />}
+          title={title}
           actions={actions}
-          onSearch={(q) => void query.search(q)}
+          onSearch={onSearch}
           expandedHeight={expandedHeight}
           forceElevated={innerScrolled}
           titleTextStyle={theme.appBarTheme.titleTextStyle}
@@ -153,6 +176,7 @@ function identityKey(list: readonly DashboardWidget[]): number {
   return id;
 }
 
-function FirstChildWidget({ widgets, columnCount, scroller }: { widgets: readonly DashboardWidget[]; columnCount: number; scroller: HTMLElement | null }) {
+/** The grid; rendered again only when its inputs change, not when the app bar's shadow does. */
+const FirstChildWidget = memo(function FirstChildWidget({ widgets, columnCount, scroller }: { widgets: readonly DashboardWidget[]; columnCount: number; scroller: HTMLElement | null }) {
   return <SliverDashboardStaggeredGrid key={identityKey(widgets)} columnCount={columnCount} widgets={widgets} scroller={scroller} />;
-}
+});

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactElement } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import CancelIcon from '@mui/icons-material/Cancel';
 import { pxToRem, useThemeData } from '../../helpers/theme_scope';
 import type { NativeAdController } from '../../models/ad_controllers';
 import { argbToCss } from '../../models/theme_data';
 import { useKeepAlive } from '../../widgets/dashboard/staggered_grid_view';
 import { eventAnalytics } from '../analytics/event_analytics';
+import { SPINNER_CLASS, SPINNER_CSS, SPINNER_THICKNESS } from '../../activities/splash/boot_splash_markup';
 
 export type NativeAdInnerBuilder = (failed: () => void, loaded: (controller: NativeAdController) => void) => ReactElement;
 
@@ -38,9 +38,29 @@ export function NativeAdWidget({ builder, onError }: { builder: NativeAdInnerBui
       {!isLoaded && isFailed && <NativeAdError />}
       {!isLoaded && !isFailed && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading ad" />
+          <LoadingSpinner />
         </div>
       )}
+    </div>
+  );
+}
+
+const SPINNER_SIZE = 40;
+
+/**
+ * The loading indicator, drawn like the toolkit's own from one shared sheet (the splash
+ * screen's): a card built while the grid scrolls then makes no style rules of its own.
+ */
+function LoadingSpinner() {
+  const color = argbToCss(useThemeData().colorScheme.primary);
+  return (
+    <div role="progressbar" aria-label="Loading ad" style={{ width: SPINNER_SIZE, height: SPINNER_SIZE, color }}>
+      <style href="splash-spinner" precedence="default">
+        {SPINNER_CSS}
+      </style>
+      <svg className={SPINNER_CLASS} width={SPINNER_SIZE} height={SPINNER_SIZE} viewBox="22 22 44 44" aria-hidden focusable={false}>
+        <circle cx={44} cy={44} r={(44 - SPINNER_THICKNESS) / 2} fill="none" strokeWidth={SPINNER_THICKNESS} />
+      </svg>
     </div>
   );
 }

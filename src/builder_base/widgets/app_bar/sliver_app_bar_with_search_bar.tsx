@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import AppBar from '@mui/material/AppBar';
 import { argbToCss, type TextStyle } from '../../models/theme_data';
 import { useThemeData } from '../../helpers/theme_scope';
@@ -89,17 +89,24 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
     (offset: number) => sliverAppBarMetrics({ statusBarHeight, expandedHeight, shrinkOffset: offset, elevation, forceElevated }),
     [statusBarHeight, expandedHeight, elevation, forceElevated],
   );
-  const metrics = metricsAt(scroller?.scrollTop ?? 0);
+  // The scroller's offset as of its last scroll event. Renders and layout effects use it:
+  // reading scrollTop there would make the browser lay out the page in the middle of a commit.
+  const lastScrollTop = useRef<{ el: HTMLElement; top: number } | null>(null);
+  const scrollTop = useCallback(() => {
+    const last = lastScrollTop.current;
+    return last && last.el === scroller ? last.top : (scroller?.scrollTop ?? 0);
+  }, [scroller]);
+  const metrics = metricsAt(scrollTop());
 
   const apply = useCallback(() => {
-    const m = metricsAt(scroller?.scrollTop ?? 0);
+    const m = metricsAt(scrollTop());
     if (headerRef.current) headerRef.current.style.height = `${m.extent}px`;
     if (toolbarRef.current) toolbarRef.current.style.opacity = String(m.toolbarOpacity);
     if (lastVisible.current !== m.visibleExtent) {
       lastVisible.current = m.visibleExtent;
       onVisibleExtent?.(m.visibleExtent);
     }
-  }, [metricsAt, scroller, onVisibleExtent]);
+  }, [metricsAt, scrollTop, onVisibleExtent]);
 
   useLayoutEffect(() => {
     apply();
@@ -107,10 +114,42 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
   useEffect(() => {
     const el = scroller;
     if (!el) return;
-    el.addEventListener('scroll', apply, { passive: true });
-    return () => el.removeEventListener('scroll', apply);
+    const onScroll = () => {
+      lastScrollTop.current = { el, top: el.scrollTop };
+      apply();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
   }, [scroller, apply]);
 
+  // The toolbar and search bar stay the same elements while their inputs do: the shadow
+  // coming and going as the content scrolls renders the bar's surface only. The toolbar's
+  // fade is written to it on every scroll step (see `apply`), so its value at build time will do.
+  const searchEnabled = props.searchEnabled ?? false;
+  const opacity = useRef(metrics.toolbarOpacity);
+  opacity.current = metrics.toolbarOpacity;
+  const toolbar = useMemo(
+    () => (
+      <AppBarToolbar
+        toolbarRef={toolbarRef}
+        leading={leading}
+        title={title}
+        titleTextStyle={titleTextStyle}
+        actions={actions}
+        searchEnabled={searchEnabled}
+        opacity={opacity.current}
+      />
+    ),
+    [leading, title, titleTextStyle, actions, searchEnabled],
+  );
+  const searchBar = useMemo(
+    () => (
+      <div style={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
+        <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} />
+      </div>
+    ),
+    [onSearch],
+  );
   const background = bar.backgroundColor ?? theme.primaryColor;
   return (
     <div style={{ height: metrics.maxExtent, position: 'relative', zIndex: 2, flex: 'none' }}>
@@ -131,18 +170,8 @@ export function SliverAppBarWithSearchBar(props: SliverAppBarWithSearchBarProps)
         }}
       >
         {flexibleSpace ? <div style={{ position: 'absolute', inset: 0, minHeight: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>{flexibleSpace}</div> : null}
-        <AppBarToolbar
-          toolbarRef={toolbarRef}
-          leading={leading}
-          title={title}
-          titleTextStyle={titleTextStyle}
-          actions={actions}
-          searchEnabled={props.searchEnabled ?? false}
-          opacity={metrics.toolbarOpacity}
-        />
-        <div style={{ position: 'absolute', top: STATUS_BAR_HEIGHT_CSS, left: 0, right: 0, height: TOOLBAR_HEIGHT, pointerEvents: 'none' }}>
-          <SearchBarWidget onSearch={onSearch} height={TOOLBAR_HEIGHT} />
-        </div>
+        {toolbar}
+        {searchBar}
       </AppBar>
     </div>
   );

@@ -1,7 +1,5 @@
 import { PackagedPicture } from '../../helpers/packaged_picture_view';
 import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { styled } from '@mui/material/styles';
 import type { DashboardWidget, StaggeredTile } from '../../models/dashboard_widget';
 import { argbToCss, type RoundedShape } from '../../models/theme_data';
 import { textStyleCss, useThemeData } from '../../helpers/theme_scope';
@@ -154,25 +152,39 @@ export function runCardTap(tap: Exclude<CardTap, null>, navigator: AppNavigator)
   }
 }
 
-// Styles made once for every card, not per render: cards are built while the grid scrolls.
-const CardButton = styled(ButtonBase)({
-  position: 'absolute',
-  inset: 0,
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  font: 'inherit',
-  // Drawn over the picture, in two colours so it shows on light and dark pictures alike.
-  '&.Mui-focusVisible::after': {
-    content: '""',
-    position: 'absolute',
-    inset: 0,
-    zIndex: 1,
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    boxShadow: 'inset 0 0 0 3px var(--card-focus-colour), inset 0 0 0 5px #ffffff',
-  },
-}) as typeof ButtonBase;
+/**
+ * The card's press surface: a plain button or link styled by one shared sheet, so building a
+ * card while the grid scrolls makes no style objects and no ripple machinery. Pressing lays a
+ * light veil over the card; keyboard focus draws a ring over the picture, in two colours so it
+ * shows on light and dark pictures alike.
+ */
+const CARD_BUTTON_CSS = `
+.dashboard-card-button {
+  position: absolute; inset: 0; display: block; width: 100%; height: 100%; box-sizing: border-box;
+  margin: 0; padding: 0; border: 0; border-radius: 0; background: transparent; color: inherit;
+  font: inherit; text-decoration: none; cursor: pointer; user-select: none; outline: 0;
+  -webkit-appearance: none; appearance: none; -webkit-tap-highlight-color: transparent;
+}
+.dashboard-card-button::before {
+  content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none;
+  background: currentColor; opacity: 0; transition: opacity 150ms;
+}
+.dashboard-card-button:active::before { opacity: 0.12; }
+.dashboard-card-button:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
+.dashboard-card-button:focus-visible::after {
+  content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none; border-radius: inherit;
+  box-shadow: inset 0 0 0 3px var(--card-focus-colour), inset 0 0 0 5px #ffffff;
+}
+`;
+
+/** The shared sheet of the card buttons; React puts it in the document head once, however many cards use it. */
+function CardButtonStyles() {
+  return (
+    <style href="dashboard-card-button" precedence="default">
+      {CARD_BUTTON_CSS}
+    </style>
+  );
+}
 
 /** The picture card with its caption strip; what a tap does comes from the card's flavour. */
 export function DashboardCardView({ card }: { card: DashboardCard }) {
@@ -202,22 +214,26 @@ export function DashboardCardView({ card }: { card: DashboardCard }) {
   let body: ReactNode;
   if (tap) {
     const href = tap.kind === 'link' && LINK_SCHEMES.test(tap.url) ? tap.url : undefined;
+    const onClick = (e: ReactMouseEvent) => {
+      e.preventDefault();
+      runCardTap(tap, navigator);
+    };
+    const focusColour = { '--card-focus-colour': argbToCss(theme.colorScheme.primary) } as CSSProperties;
     body = (
-      <CardButton
-        component={href ? 'a' : 'button'}
-        href={href}
-        target={href ? '_blank' : undefined}
-        rel={href ? 'noopener noreferrer' : undefined}
-        aria-label={card.title}
-        onClick={(e: ReactMouseEvent) => {
-          e.preventDefault();
-          runCardTap(tap, navigator);
-        }}
-        style={{ '--card-focus-colour': argbToCss(theme.colorScheme.primary) } as CSSProperties}
-      >
-        {picture}
-        {caption}
-      </CardButton>
+      <>
+        <CardButtonStyles />
+        {href ? (
+          <a className="dashboard-card-button" href={href} target="_blank" rel="noopener noreferrer" aria-label={card.title} onClick={onClick} style={focusColour}>
+            {picture}
+            {caption}
+          </a>
+        ) : (
+          <button type="button" className="dashboard-card-button" aria-label={card.title} onClick={onClick} style={focusColour}>
+            {picture}
+            {caption}
+          </button>
+        )}
+      </>
     );
   } else {
     body = (

@@ -49,9 +49,10 @@ export function useGridScrollWindow({ scroller, grid, probe, vertical, known, ma
   crossExtent: number;
   viewport: Viewport;
 } {
-  const [crossExtent, setCrossExtent] = useState(0);
-  const [viewport, setViewport] = useState<Viewport>({ start: 0, end: 0 });
-  const geometry = useRef({ offset: 0, size: 0 });
+  // Known extents are the first state, so a grid that is told them renders once when it mounts.
+  const [crossExtent, setCrossExtent] = useState(() => known?.cross ?? 0);
+  const [viewport, setViewport] = useState<Viewport>(() => ({ start: 0, end: known?.window ?? 0 }));
+  const geometry = useRef(known ? { offset: 0, size: known.window } : { offset: 0, size: 0 });
   const knownRef = useRef(known);
   knownRef.current = known;
   const mattersRef = useRef(matters);

@@ -51,9 +51,34 @@ const FIT_ESTIMATE = 120;
 // Tiles this far beyond either end of the viewport are built too, so that a fling does not
 // reveal unbuilt space and keyboard focus always finds the next tile already there.
 const MIN_CACHE_EXTENT = 250;
-// Tiles outside the viewport are built this many per frame, nearest first: building one
-// is what fits a frame on a slow phone, and the cache extent leaves frames to do it in.
+// Tiles outside the viewport are built this many per frame (for all grids together, see
+// `requestAheadStep`), nearest first: building one is what fits a frame on a slow phone, and
+// the cache extent leaves frames to do it in.
 const TILES_PER_FRAME = 1;
+
+// Tiles built ahead share one frame budget across every grid on the page: a carousel's own
+// grid and the grid around it take turns, so a frame never builds a tile for each of them.
+// Each entry is a grid's next step; one runs per frame, in the order they were asked for.
+const aheadSteps = new Set<() => void>();
+let aheadFrame = 0;
+
+function runAheadStep(): void {
+  aheadFrame = 0;
+  const next = aheadSteps.values().next();
+  if (next.done) return;
+  aheadSteps.delete(next.value);
+  next.value();
+  if (aheadSteps.size > 0) aheadFrame = requestAnimationFrame(runAheadStep);
+}
+
+/** Runs `step` in a coming frame, after the steps other grids asked for first; the returned function withdraws it. */
+function requestAheadStep(step: () => void): () => void {
+  aheadSteps.add(step);
+  if (aheadFrame === 0) aheadFrame = requestAnimationFrame(runAheadStep);
+  return () => {
+    aheadSteps.delete(step);
+  };
+}
 
 /** A tile's content, built again only when its item changes, not on every scroll step of the grid. */
 const TileContent = memo(function TileContent({ item }: { item: GridItem }) {
@@ -207,14 +232,13 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const staleAhead = [...ahead].some((key) => !wantedKeys.has(key));
   useEffect(() => {
     if (nextKeys === '' && !staleAhead) return;
-    const frame = requestAnimationFrame(() =>
+    return requestAheadStep(() =>
       setAhead((current) => {
         const next = new Set([...current].filter((key) => wantedKeys.has(key)));
         if (nextKeys !== '') for (const key of nextKeys.split('\n')) next.add(key);
         return next;
       }),
     );
-    return () => cancelAnimationFrame(frame);
   }, [nextKeys, staleAhead, wantedKeys]);
 
   const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
