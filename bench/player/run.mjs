@@ -7,8 +7,8 @@
 //   while the player screen shows a playing episode, beside the bare page playing.
 // - player-memory: JS heap after 200 openings and closings of the player screen against
 //   after 10, both after garbage collection, on a 200-episode feed made by the shared
-//   reference generator; the openings are driven by DevTools input events, so that no test
-//   tool code grows in the page.
+//   reference generator, in rounds of their own with the median judged; the openings are
+//   driven by DevTools input events, so that no test tool code grows in the page.
 import { execSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +23,7 @@ const out = join(root, 'bench/results');
 const scratch = join(root, 'dist-bench');
 const ROUNDS = Number(process.env.BENCH_RUNS ?? 9);
 const IDLE_ROUNDS = Number(process.env.BENCH_IDLE_RUNS ?? 3);
+const MEMORY_ROUNDS = Number(process.env.BENCH_MEMORY_RUNS ?? 3);
 const IDLE_SPAN_MS = 10_000;
 const OPENINGS = 200;
 const GOALS = { start: 1.3, idlePercent: 3, memory: 1.1 };
@@ -242,11 +243,13 @@ async function memory(browser, app, feedBody) {
       await back();
       await until(PLAYER, false);
       if (n === 10 || n === OPENINGS) at[n] = { used: await heap(), by: await breakdown() };
+      else if (n === OPENINGS / 2) at[n] = { used: await heap() };
     }
     const objects = (n) => at[n].by.page_objects;
     return {
       after_10_bytes: at[10].used,
       [`after_${OPENINGS}_bytes`]: at[OPENINGS].used,
+      [`after_${OPENINGS / 2}_bytes`]: at[OPENINGS / 2].used,
       ratio: Number((at[OPENINGS].used / at[10].used).toFixed(3)),
       snapshot_breakdown_bytes: { after_10: at[10].by, [`after_${OPENINGS}`]: at[OPENINGS].by },
       page_objects_ratio: Number((objects(OPENINGS) / objects(10)).toFixed(3)),
@@ -291,15 +294,21 @@ try {
   for (let round = 0; round < IDLE_ROUNDS; round++) for (const [name, run] of rotated(idleCases, round)) idle[name].push(await run());
   const idleApp = spread(idle.app);
 
+  // Rounds of their own, each on a fresh start: one run's heap depends on when the engine
+  // happened to optimise which functions.
   const memFeed = referenceFeedLocal(wav.origin, 200);
-  const mem = await memory(browser, app, memFeed.body);
+  const memRounds = [];
+  for (let round = 0; round < MEMORY_ROUNDS; round++) memRounds.push(await memory(browser, app, memFeed.body));
+  const memRatio = spread(memRounds.map((m) => m.ratio), 3);
+  // The round whose ratio is the median (for an even count, the lower of the two middle ones).
+  const mem = [...memRounds].sort((a, b) => a.ratio - b.ratio)[(memRounds.length - 1) >> 1];
 
   const machine = await loadLine();
   const environment = `Chromium ${browser.version()} headless, Pixel 7 viewport 412x839 at 2.625x, production build on a local static server, audio from a local WAV host with Range support`;
   const goals = {
     'player-start': { goal: `tap to first playing at most ${GOALS.start}x the bare page (median of per-round ratios)`, met: startRatio.median <= GOALS.start },
     'player-idle-cost': { goal: `main-thread busy time at most ${GOALS.idlePercent} % while the player screen plays (median)`, met: idleApp.median <= GOALS.idlePercent },
-    'player-memory': { goal: `JS heap after ${OPENINGS} openings at most ${GOALS.memory}x the heap after 10, after GC`, met: mem.ratio <= GOALS.memory },
+    'player-memory': { goal: `JS heap after ${OPENINGS} openings at most ${GOALS.memory}x the heap after 10, after GC (median of ${MEMORY_ROUNDS} rounds)`, met: memRatio.median <= GOALS.memory },
   };
   const common = { rounds: ROUNDS, environment, machine };
   writeFileSync(
@@ -346,7 +355,21 @@ try {
   );
   writeFileSync(
     join(out, 'player-memory.json'),
-    JSON.stringify({ benchmark: 'player-memory', environment, machine, feed: memFeed.source, measures: { heap: 'Runtime.getHeapUsage usedSize after three forced collections' }, ...mem, goal: goals['player-memory'] }, null, 2) +
+    JSON.stringify(
+      {
+        benchmark: 'player-memory',
+        rounds: MEMORY_ROUNDS,
+        environment,
+        machine,
+        feed: memFeed.source,
+        measures: { heap: 'Runtime.getHeapUsage usedSize after three forced collections' },
+        ratio_per_round: memRatio,
+        per_round: memRounds,
+        goal: goals['player-memory'],
+      },
+      null,
+      2,
+    ) +
       '\n',
   );
   const verdict = Object.entries(goals)
@@ -373,11 +396,13 @@ try {
     '',
     `Main-thread busy: player screen ${describeSpread(idleApp, ' %')}; bare page ${describeSpread(spread(idle.bare), ' %')}.`,
     '',
-    `## player-memory (${memFeed.source})`,
+    `## player-memory (${MEMORY_ROUNDS} rounds, each on a fresh start; ${memFeed.source})`,
     '',
-    `JS heap after 10 openings ${(mem.after_10_bytes / 1e6).toFixed(2)} MB, after ${OPENINGS} ${(mem[`after_${OPENINGS}_bytes`] / 1e6).toFixed(2)} MB: ratio ${mem.ratio}.`,
+    `Ratio of the JS heap after ${OPENINGS} openings to after 10: ${describeSpread(memRatio)}; per round ${memRounds.map((m) => m.ratio).join(', ')}.`,
     '',
-    `Heap snapshot by kind (MB), after 10 / after ${OPENINGS}: compiled code ${mb(mem.snapshot_breakdown_bytes.after_10.code)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].code)}, ` +
+    `The median round: JS heap after 10 openings ${mb(mem.after_10_bytes)} MB, after ${OPENINGS / 2} ${mb(mem[`after_${OPENINGS / 2}_bytes`])} MB, after ${OPENINGS} ${mb(mem[`after_${OPENINGS}_bytes`])} MB.`,
+    '',
+    `Its heap snapshot by kind (MB), after 10 / after ${OPENINGS}: compiled code ${mb(mem.snapshot_breakdown_bytes.after_10.code)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].code)}, ` +
       `browser records ${mb(mem.snapshot_breakdown_bytes.after_10.native)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].native)}, ` +
       `page objects ${mb(mem.snapshot_breakdown_bytes.after_10.page_objects)} / ${mb(mem.snapshot_breakdown_bytes[`after_${OPENINGS}`].page_objects)} (ratio ${mem.page_objects_ratio}).`,
     '',
@@ -386,7 +411,7 @@ try {
   ];
   writeFileSync(join(out, 'player.md'), lines.join('\n'));
   console.log(machine);
-  console.log(`player-start x${describeSpread(startRatio)}; idle ${describeSpread(idleApp, ' %')}; memory x${mem.ratio}`);
+  console.log(`player-start x${describeSpread(startRatio)}; idle ${describeSpread(idleApp, ' %')}; memory x${describeSpread(memRatio)}`);
   console.log(verdict);
 } finally {
   await browser.close();

@@ -90,7 +90,8 @@ const RouteScreen = memo(function RouteScreen({ route }: { route: AppRoute }) {
 
 /**
  * Renders the route stack: every page stays mounted, only the top page and the dialogs over
- * it are shown. With `appName`, opening and closing pages moves focus and the document
+ * it are shown. Pages prepared ahead are rendered hidden, at idle priority and without their
+ * effects, until they are pushed. With `appName`, opening and closing pages moves focus and the document
  * title as assistive technology expects (see ScreenFocus).
  */
 export function NavigatorView({
