@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { Observable } from 'rxjs';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { ROUTE_ID_ATTRIBUTE, ScreenFocus } from './screen_focus';
@@ -42,27 +43,20 @@ export function useCanPop(): boolean {
   return index > 0;
 }
 
-function useStack(nav: AppNavigator): readonly AppRoute[] {
+/** One of the navigator's route lists, followed as it changes. */
+function useRoutes(changes: Observable<readonly AppRoute[]>, current: () => readonly AppRoute[]): readonly AppRoute[] {
   return useSyncExternalStore(
     (onChange) => {
-      const sub = nav.stackChanges.subscribe(onChange);
+      const sub = changes.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    () => nav.stack,
-    () => nav.stack,
+    current,
+    current,
   );
 }
 
-function usePrepared(nav: AppNavigator): readonly AppRoute[] {
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = nav.preparedChanges.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => nav.prepared,
-    () => nav.prepared,
-  );
-}
+const useStack = (nav: AppNavigator) => useRoutes(nav.stackChanges, () => nav.stack);
+const usePrepared = (nav: AppNavigator) => useRoutes(nav.preparedChanges, () => nav.prepared);
 
 /**
  * Installs a back guard on the current route while the component is mounted. The guard
