@@ -42,6 +42,13 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = model.navigationType === 'drawer';
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  // The drawer and its tiles render again only when it opens or closes, not each time the
+  // screen does (every navigation to and from it).
+  const drawer = useMemo(
+    () => (hasDrawer ? <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} /> : null),
+    [hasDrawer, appModel.appDrawer, drawerOpen, openDrawer, closeDrawer],
+  );
   return (
     <SearchBarScope.Provider create={() => new SearchBarBloc()}>
       <SearchQueryScope.Provider create={() => createSearchQueryCubit(model, appModel)}>
@@ -57,7 +64,7 @@ export function DashboardActivityWidget({ model }: { model: DashboardModel }) {
               <footer style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
                 {model.bannerAdsEnabled ? <BottomBanner model={model} /> : <div style={{ width: 0, height: 0 }} />}
               </footer>
-              {hasDrawer && <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+              {drawer}
             </div>
           </ThemeScope>
         </section>
