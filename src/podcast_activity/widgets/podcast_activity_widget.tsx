@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useRef, useState } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import { BaseActivityWidget } from '../../builder_base/activities/base_activity_widget';
@@ -7,9 +7,6 @@ import { GlobalAudioPlayerScope } from '../../builder_base/services/global_audio
 import { usePortraitOnlyOrientation } from '../../builder_base/activities/portrait_only_orientation';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import { useTextScale } from '../../builder_base/helpers/text_scale';
-import type { PreparedPage } from '../../builder_base/navigator/app_navigator';
-import { useNavigator } from '../../builder_base/navigator/navigator_view';
-import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
 import { useCubitState } from '../../builder_base/state/use_cubit';
 import { ContentFailureDialog } from '../../builder_base/widgets/content_failure_dialog';
 import type { Podcast, PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
@@ -22,72 +19,10 @@ import { EpisodeDownloadButton, EpisodeDownloadsBar, useShownEpisodes, type Epis
 import { NowPlayingBar } from './now_playing_bar';
 import { PodcastHeader } from './podcast_header';
 import { PodcastListItem } from './podcast_list_item';
-import { PodcastPlayer } from './podcast_player';
+import { usePreparedPlayer } from './prepared_player';
 import { nextKeyedWindow, useWindowedRows, type KeyedWindow } from './windowed_list';
 
 const ROW_HEIGHT = 100;
-
-/** Runs `task` once the page has a quiet moment; the returned function calls it off. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
-}
-
-/**
- * Opens the player on a tapped episode. While the list is idle, the queue is built and the
- * player screen with it, hidden (the navigator's prepared page); a tap then selects the
- * episode and shows that screen. The next one is built ahead once the user comes back.
- */
-function usePreparedPlayer(model: PodcastModel, podcast: Podcast, playerCubit: PodcastPlayerCubit, globalPlayer: GlobalAudioPlayerCubit): (index: number) => void {
-  const navigator = useNavigator();
-  const opening = useRef(0);
-  const prepared = useRef<PreparedPage | null>(null);
-  const stopPreparing = useRef<() => void>(() => undefined);
-  const [returns, setReturns] = useState(0);
-  useEffect(() => {
-    let page: PreparedPage | null = null;
-    let live = true;
-    const cancel = whenIdle(() => {
-      void playerCubit.prepareTracks(podcast).then((built) => {
-        if (!built || !live) return;
-        // Built showing the first episode; a tap moves it to the tapped one.
-        playerCubit.showPreparedEpisode(podcast, 0);
-        page = navigator.prepare(() => (
-          <PodcastPlayer model={model} podcast={podcast} index={() => opening.current} cubit={playerCubit} globalPlayer={globalPlayer} />
-        ));
-        prepared.current = page;
-      });
-    });
-    stopPreparing.current = () => {
-      live = false;
-      cancel();
-    };
-    return () => {
-      stopPreparing.current();
-      page?.discard();
-      prepared.current = null;
-    };
-  }, [navigator, model, podcast, playerCubit, globalPlayer, returns]);
-  return useCallback(
-    (index: number) => {
-      // A screen built ahead must not move the player to its first episode once this one shows.
-      stopPreparing.current();
-      playerCubit.showPreparedEpisode(podcast, index);
-      const page = prepared.current;
-      prepared.current = null;
-      opening.current = index;
-      const shown = page
-        ? page.push()
-        : navigator.push(() => <PodcastPlayer model={model} podcast={podcast} index={index} cubit={playerCubit} globalPlayer={globalPlayer} />);
-      void shown.then(() => setReturns((n) => n + 1));
-    },
-    [navigator, model, podcast, playerCubit, globalPlayer],
-  );
-}
 
 /** A podcast activity: the feed's header and its episodes, in the common scaffold. */
 export function PodcastActivityWidget({ model }: { model: PodcastModel }) {
@@ -180,7 +115,7 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const { first, last, keys } = keyed.current;
   // The player's queue, and then its screen, are built while the list shows, so that a tap
   // only has to show the player (see usePreparedPlayer).
-  const openPlayer = usePreparedPlayer(model, podcast, playerCubit, globalPlayer);
+  const openPlayer = usePreparedPlayer(model, podcast, playerCubit, globalPlayer, scroller);
   // Built once per podcast and filter: the list re-renders on every scroll step that brings
   // rows in or out, and nothing above the rows changes then.
   const headerContent = useMemo(
