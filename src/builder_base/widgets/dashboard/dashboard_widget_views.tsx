@@ -156,7 +156,8 @@ export function runCardTap(tap: Exclude<CardTap, null>, navigator: AppNavigator)
  * The card's press surface: a plain button or link styled by one shared sheet, so building a
  * card while the grid scrolls makes no style objects and no ripple machinery. Pressing lays a
  * light veil over the card; keyboard focus draws a ring over the picture, in two colours so it
- * shows on light and dark pictures alike.
+ * shows on light and dark pictures alike. Both exist only while wanted, so an idle card paints
+ * nothing over its picture.
  */
 const CARD_BUTTON_CSS = `
 .dashboard-card-button {
@@ -165,11 +166,10 @@ const CARD_BUTTON_CSS = `
   font: inherit; text-decoration: none; cursor: pointer; user-select: none; outline: 0;
   -webkit-appearance: none; appearance: none; -webkit-tap-highlight-color: transparent;
 }
-.dashboard-card-button::before {
+.dashboard-card-button:active::before {
   content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none;
-  background: currentColor; opacity: 0; transition: opacity 150ms;
+  background: currentColor; opacity: 0.12;
 }
-.dashboard-card-button:active::before { opacity: 0.12; }
 .dashboard-card-button:focus-visible { outline: 2px solid currentColor; outline-offset: -2px; }
 .dashboard-card-button:focus-visible::after {
   content: ""; position: absolute; inset: 0; z-index: 1; pointer-events: none; border-radius: inherit;
