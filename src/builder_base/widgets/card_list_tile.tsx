@@ -5,6 +5,7 @@ import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
 import { argbToCss, type Argb, type ThemeData } from '../models/theme_data';
 import { useThemeData } from '../helpers/theme_scope';
 import { prefersReducedMotion } from '../helpers/reduced_motion';
+import { addStyleSheetOnce } from '../helpers/shared_style_sheet';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER_SIZE = 32;
@@ -171,20 +172,17 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
  * costs every row on a slow phone. A tint shows the press, a ring shows keyboard focus.
  */
 const TAP_CLASS = 'card-list-tile-tap';
-let tapStylesAdded = false;
-
 function addTapStyles(): void {
-  if (tapStylesAdded || typeof document === 'undefined') return;
-  tapStylesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent =
-    `.${TAP_CLASS}{position:relative;display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
-    `cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
-    `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
-    `.${TAP_CLASS}::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;` +
-    `opacity:0;pointer-events:none;transition:opacity 150ms}` +
-    `.${TAP_CLASS}:active::after{opacity:.12}`;
-  document.head.appendChild(sheet);
+  addStyleSheetOnce(
+    TAP_CLASS,
+    () =>
+      `.${TAP_CLASS}{position:relative;display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
+      `cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
+      `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
+      `.${TAP_CLASS}::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;` +
+      `opacity:0;pointer-events:none;transition:opacity 150ms}` +
+      `.${TAP_CLASS}:active::after{opacity:.12}`,
+  );
 }
 
 /** Enter activates on press and Space on release, as for any button; Space does not scroll the page. */

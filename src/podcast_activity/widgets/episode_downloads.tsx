@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useTheme } from '@mui/material/styles';
 import { shownIndex } from '../../audio_utilities/active_player_state';
 import { usePlayerSelector } from '../../audio_widgets/active_player_scope';
+import { addStyleSheetOnce } from '../../builder_base/helpers/shared_style_sheet';
 import { textStyleCss, useThemeData } from '../../builder_base/helpers/theme_scope';
 import type { Podcast, PodcastEpisode } from '../../rez_podcast_feed/rez_podcast_feed';
 import {
@@ -57,23 +58,20 @@ export function formatBytes(bytes: number): string {
  * like the toolkit's icon buttons (round, a tint on hover and press, a focus ring).
  */
 const ACTION_CLASS = 'episode-download-action';
-let actionStylesAdded = false;
-
 function addActionStyles(): void {
-  if (actionStylesAdded || typeof document === 'undefined') return;
-  actionStylesAdded = true;
-  const sheet = document.createElement('style');
-  sheet.textContent =
-    `.${ACTION_CLASS}{flex:none;display:inline-flex;align-items:center;justify-content:center;box-sizing:content-box;` +
-    `width:24px;height:24px;padding:8px;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;` +
-    `cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}` +
-    `.${ACTION_CLASS}[data-size=small]{padding:5px}` +
-    `.${ACTION_CLASS}:hover{background-color:color-mix(in srgb,currentColor 8%,transparent)}` +
-    `.${ACTION_CLASS}:active{background-color:color-mix(in srgb,currentColor 20%,transparent)}` +
-    `.${ACTION_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
-    `.${ACTION_CLASS}>svg{width:24px;height:24px;fill:currentColor;pointer-events:none}` +
-    `.${ACTION_CLASS}[data-size=small]>svg{width:20px;height:20px}`;
-  document.head.appendChild(sheet);
+  addStyleSheetOnce(
+    ACTION_CLASS,
+    () =>
+      `.${ACTION_CLASS}{flex:none;display:inline-flex;align-items:center;justify-content:center;box-sizing:content-box;` +
+      `width:24px;height:24px;padding:8px;margin:0;border:0;border-radius:50%;background:transparent;color:inherit;` +
+      `cursor:pointer;outline:0;-webkit-tap-highlight-color:transparent;transition:background-color 150ms}` +
+      `.${ACTION_CLASS}[data-size=small]{padding:5px}` +
+      `.${ACTION_CLASS}:hover{background-color:color-mix(in srgb,currentColor 8%,transparent)}` +
+      `.${ACTION_CLASS}:active{background-color:color-mix(in srgb,currentColor 20%,transparent)}` +
+      `.${ACTION_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
+      `.${ACTION_CLASS}>svg{width:24px;height:24px;fill:currentColor;pointer-events:none}` +
+      `.${ACTION_CLASS}[data-size=small]>svg{width:20px;height:20px}`,
+  );
 }
 
 const ICONS = {
