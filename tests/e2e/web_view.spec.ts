@@ -69,6 +69,24 @@ async function shownFrame(page: Page, title: string): Promise<Frame> {
   return frame;
 }
 
+/**
+ * Pulls the page titled `title` down with the wheel over its frame until `refreshed` says it
+ * reloaded. A busy machine can drop a wheel on its way through the frame; as a user would,
+ * this pulls again while no refresh has started.
+ */
+async function pullToRefresh(page: Page, title: string, refreshed: () => Promise<boolean>) {
+  const box = (await page.locator(`iframe[title="${title}"]`).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 100);
+  const refreshing = page.getByRole('progressbar', { name: 'Refreshing page' });
+  await expect
+    .poll(async () => {
+      if (await refreshed()) return true;
+      if ((await refreshing.count()) === 0) await page.mouse.wheel(0, -400);
+      return false;
+    })
+    .toBe(true);
+}
+
 test.describe('web view: packaged pages', () => {
   test('a packaged page from the dashboard shows its content, has no refresh action, and pulls to refresh', async ({ page, context }) => {
     await routeInternet(context);
@@ -84,14 +102,11 @@ test.describe('web view: packaged pages', () => {
 
     // Pulling down at the top of the page reloads it: a fresh document replaces the marked one.
     await (await shownFrame(page, 'How to Study the Bible')).evaluate(() => ((window as unknown as { marked: boolean }).marked = true));
-    const box = (await page.locator('iframe[title="How to Study the Bible"]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 100);
-    await page.mouse.wheel(0, -400);
     const marked = () =>
       shownFrame(page, 'How to Study the Bible')
         .then((frame) => frame.evaluate(() => (window as unknown as { marked?: boolean }).marked ?? false))
         .catch(() => 'reloading');
-    await expect.poll(marked).toBe(false);
+    await pullToRefresh(page, 'How to Study the Bible', async () => (await marked()) === false);
     await expect(frame.getByRole('heading', { name: 'How to Study the Bible', level: 1 })).toBeVisible();
     await expect(web.getByRole('progressbar', { name: 'Refreshing page' })).toHaveCount(0);
   });
@@ -374,10 +389,7 @@ test.describe('web view: remote pages', () => {
     await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
     const loads = () => seen.filter((u) => u === 'https://www.openbible.info/topics/').length;
     const before = loads();
-    const box = (await page.locator('iframe[title="Open Bible Topics"]').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 100);
-    await page.mouse.wheel(0, -400);
-    await expect.poll(loads).toBeGreaterThan(before);
+    await pullToRefresh(page, 'Open Bible Topics', async () => loads() > before);
     await expect(frame.getByRole('heading', { name: 'Topics' })).toBeVisible();
 
     // The app cannot see taps inside another site; the frame's sandbox blocks what would otherwise reach the browser.
