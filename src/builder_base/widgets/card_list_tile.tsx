@@ -6,6 +6,7 @@ import { argbToCss, type Argb, type ThemeData } from '../models/theme_data';
 import { useThemeData } from '../helpers/theme_scope';
 import { prefersReducedMotion } from '../helpers/reduced_motion';
 import { addStyleSheetOnce } from '../helpers/shared_style_sheet';
+import { sinceLastScroll, watchPageScrolling } from '../helpers/page_scrolling';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER_SIZE = 32;
@@ -70,21 +71,11 @@ function show(image: HTMLImageElement, shown: boolean): void {
   if (placeholder) placeholder.style.opacity = shown ? '0' : '1';
 }
 
-// When something on the page last scrolled. A picture arriving while its list moves is
-// shown at once: a fade on moving content is lost on the eye, and each one running makes
-// a slow phone draw the picture on a layer of its own for the length of the fade.
-let lastScrollAt = -Infinity;
-let scrollWatched = false;
+// A picture arriving while its list moves is shown at once: a fade on moving content is lost
+// on the eye, and each one running makes a slow phone draw the picture on a layer of its own
+// for the length of the fade.
 const SCROLL_SETTLE_MS = 200;
-
-function watchScrolling(): void {
-  if (scrollWatched || typeof document === 'undefined') return;
-  scrollWatched = true;
-  // Scroll events do not bubble; a listener in the capture phase hears every scroller's.
-  document.addEventListener('scroll', () => (lastScrollAt = performance.now()), { capture: true, passive: true });
-}
-
-const scrolling = () => performance.now() - lastScrollAt < SCROLL_SETTLE_MS;
+const scrolling = () => sinceLastScroll() < SCROLL_SETTLE_MS;
 
 /**
  * The image fades in over its placeholder when it has loaded, and the placeholder goes
@@ -118,7 +109,7 @@ const restartFade = (image: HTMLImageElement) => show(image, false);
 const showAtOnce = (image: HTMLImageElement) => show(image, true);
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
-  watchScrolling();
+  watchPageScrolling();
   const theme = useThemeData();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;

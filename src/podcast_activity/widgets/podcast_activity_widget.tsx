@@ -115,7 +115,7 @@ function EpisodeList({ model, podcast }: { model: PodcastModel; podcast: Podcast
   const { first, last, keys } = keyed.current;
   // The player's queue, and then its screen, are built while the list shows, so that a tap
   // only has to show the player (see usePreparedPlayer).
-  const openPlayer = usePreparedPlayer(model, podcast, playerCubit, globalPlayer, scroller);
+  const openPlayer = usePreparedPlayer(model, podcast, playerCubit, globalPlayer);
   // Built once per podcast and filter: the list re-renders on every scroll step that brings
   // rows in or out, and nothing above the rows changes then.
   const headerContent = useMemo(

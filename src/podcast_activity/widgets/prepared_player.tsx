@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PreparedPage } from '../../builder_base/navigator/app_navigator';
 import { useNavigator } from '../../builder_base/navigator/navigator_view';
 import type { GlobalAudioPlayerCubit } from '../../builder_base/services/global_audio_player/global_audio_player_cubit';
@@ -10,7 +10,7 @@ import { whenIdle, whenScrollRests } from './quiet_moments';
 
 /**
  * Opens the player on a tapped episode. While the list is idle, the queue is built, and once
- * the list rests, the player screen with it, hidden (the navigator's prepared page); a tap
+ * the page rests from scrolling, the player screen with it, hidden (the navigator's prepared page); a tap
  * then selects the episode and shows that screen. The next one is built ahead once the user
  * comes back.
  */
@@ -19,7 +19,6 @@ export function usePreparedPlayer(
   podcast: Podcast,
   playerCubit: PodcastPlayerCubit,
   globalPlayer: GlobalAudioPlayerCubit,
-  list: RefObject<HTMLElement | null>,
 ): (index: number) => void {
   const navigator = useNavigator();
   const opening = useRef(0);
@@ -32,7 +31,7 @@ export function usePreparedPlayer(
     let cancel = whenIdle(() => {
       void playerCubit.prepareTracks(podcast).then((built) => {
         if (!built || !live) return;
-        cancel = whenScrollRests(list.current, () => {
+        cancel = whenScrollRests(() => {
           // Built showing the first episode; a tap moves it to the tapped one.
           playerCubit.showPreparedEpisode(podcast, 0);
           page = navigator.prepare(() => (
@@ -51,7 +50,7 @@ export function usePreparedPlayer(
       page?.discard();
       prepared.current = null;
     };
-  }, [navigator, model, podcast, playerCubit, globalPlayer, list, returns]);
+  }, [navigator, model, podcast, playerCubit, globalPlayer, returns]);
   return useCallback(
     (index: number) => {
       // A screen built ahead must not move the player to its first episode once this one shows.

@@ -1,3 +1,5 @@
+import { sinceLastScroll } from '../../builder_base/helpers/page_scrolling';
+
 /** Runs `task` once the page has a quiet moment; the returned function calls it off. */
 export function whenIdle(task: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -8,40 +10,29 @@ export function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** How long a list must rest before work that is not urgent may run beside it. */
+/** How long the page must rest from scrolling before work that is not urgent may run. */
 export const SCROLL_REST_MS = 300;
 
 /**
- * Runs `task` at a quiet moment once `list` has not scrolled for SCROLL_REST_MS: work that
- * can wait (such as building a screen ahead) never competes with a finger on the list.
- * The returned function calls it off.
+ * Runs `task` at a quiet moment once nothing on the page has scrolled for SCROLL_REST_MS:
+ * work that can wait (such as building a screen ahead) never competes with a finger on a
+ * list. The returned function calls it off.
  */
 export function whenScrollRests(
-  list: EventTarget | null,
   task: () => void,
   idle: (task: () => void) => () => void = whenIdle,
-  now: () => number = () => performance.now(),
+  sinceScroll: () => number = sinceLastScroll,
 ): () => void {
-  let lastScroll = -Infinity;
-  const onScroll = () => {
-    lastScroll = now();
-  };
-  list?.addEventListener('scroll', onScroll, { passive: true });
   let cancelWait: () => void = () => undefined;
-  const stopListening = () => list?.removeEventListener('scroll', onScroll);
   const attempt = () => {
-    const wait = lastScroll + SCROLL_REST_MS - now();
+    const wait = SCROLL_REST_MS - sinceScroll();
     if (wait > 0) {
       const timer = setTimeout(() => (cancelWait = idle(attempt)), wait);
       cancelWait = () => clearTimeout(timer);
       return;
     }
-    stopListening();
     task();
   };
   cancelWait = idle(attempt);
-  return () => {
-    cancelWait();
-    stopListening();
-  };
+  return () => cancelWait();
 }
