@@ -130,6 +130,31 @@ test.describe('drawer', () => {
   });
 });
 
+test.describe('opening a screen', () => {
+  test('a second tap while the opened screen is still being built opens nothing more', async ({ page }) => {
+    await throughSplash(page);
+    const dashboard = page.getByRole('region', { name: DASHBOARD });
+    const card = dashboard.getByRole('button', { name: 'Bible Dictionary' });
+    const tappedAgainBeforeBuilt = await card.evaluate(async (el: HTMLElement) => {
+      const before = history.state as unknown;
+      const screens = document.querySelectorAll('[data-route-id]').length;
+      el.click();
+      // The push comes a few promise steps after the tap, and the screen is built in later
+      // tasks: a tap right after the push lands on the dashboard that is still drawn.
+      for (let i = 0; i < 1000 && history.state === before; i++) await Promise.resolve();
+      const pushed = history.state !== before;
+      el.click();
+      return pushed && document.querySelectorAll('[data-route-id]').length === screens;
+    });
+    expect(tappedAgainBeforeBuilt).toBe(true);
+    const reader = page.getByRole('region', { name: 'Book reader' });
+    await expect(reader.getByRole('heading', { name: "Easton's Bible Dictionary" })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Book reader', includeHidden: true })).toHaveCount(0);
+  });
+});
+
 test.describe('about screen', () => {
   test('shows version, name, developer and description, has no about button, and opens the store page outside', async ({ page, context }) => {
     await throughSplash(page);

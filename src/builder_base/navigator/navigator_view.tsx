@@ -7,10 +7,9 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
+  startTransition,
   type ReactNode,
 } from 'react';
-import type { Observable } from 'rxjs';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { ROUTE_ID_ATTRIBUTE, ScreenFocus } from './screen_focus';
@@ -36,27 +35,72 @@ export function useRoute(): RouteInfo | null {
 
 /** Whether the route this component is in has a route below it to go back to. */
 export function useCanPop(): boolean {
-  const nav = useNavigator();
+  const stack = useContext(ShownStackContext);
   const route = useRoute();
-  const stack = useStack(nav);
   const index = stack.findIndex((r) => r.id === route?.id);
   return index > 0;
 }
 
-/** One of the navigator's route lists, followed as it changes. */
-function useRoutes(changes: Observable<readonly AppRoute[]>, current: () => readonly AppRoute[]): readonly AppRoute[] {
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = changes.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    current,
-    current,
-  );
+/** The stack as the view last rendered it, so screens agree with what is shown. */
+const ShownStackContext = createContext<readonly AppRoute[]>([]);
+
+interface Routes {
+  stack: readonly AppRoute[];
+  prepared: readonly AppRoute[];
 }
 
-const useStack = (nav: AppNavigator) => useRoutes(nav.stackChanges, () => nav.stack);
-const usePrepared = (nav: AppNavigator) => useRoutes(nav.preparedChanges, () => nav.prepared);
+const routesOf = (nav: AppNavigator): Routes => ({ stack: nav.stack, prepared: nav.prepared });
+
+/**
+ * The navigator's routes, followed as they change. A change renders as a transition: React
+ * builds the new screen in slices between frames, so the tap that opens a heavy screen does
+ * not hold the main thread for the whole build, and what is on screen keeps animating. The
+ * stack and the prepared pages change in one render, so a prepared page that is pushed
+ * keeps what was built.
+ */
+function useRoutes(nav: AppNavigator): Routes {
+  const [routes, setRoutes] = useState(() => routesOf(nav));
+  useLayoutEffect(() => {
+    const update = () =>
+      startTransition(() =>
+        setRoutes((shown) => (shown.stack === nav.stack && shown.prepared === nav.prepared ? shown : routesOf(nav))),
+      );
+    const subs = [nav.stackChanges.subscribe(update), nav.preparedChanges.subscribe(update)];
+    return () => subs.forEach((s) => s.unsubscribe());
+  }, [nav]);
+  return routes;
+}
+
+/** Activation keys of buttons and links. */
+const ACTIVATION_KEYS = new Set(['Enter', ' ']);
+
+function isEditable(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('input, textarea, select, [contenteditable]') !== null;
+}
+
+/**
+ * While a newly opened or closed screen is still being built, taps and activation keys
+ * reach nothing: the screen the user left is still drawn, and a second tap on it would
+ * open a screen twice or act on a screen that is going away.
+ */
+function useInputHeldWhileBuilding(root: HTMLElement | null, nav: AppNavigator, shownTop: AppRoute | undefined): void {
+  const shown = useRef(shownTop);
+  useLayoutEffect(() => {
+    shown.current = shownTop;
+  });
+  useLayoutEffect(() => {
+    if (!root) return;
+    const hold = (event: Event) => {
+      if (nav.top?.id === shown.current?.id) return;
+      if (event instanceof KeyboardEvent && (!ACTIVATION_KEYS.has(event.key) || isEditable(event.target))) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const types = ['click', 'keydown', 'keyup'] as const;
+    types.forEach((type) => root.addEventListener(type, hold, true));
+    return () => types.forEach((type) => root.removeEventListener(type, hold, true));
+  }, [root, nav]);
+}
 
 /**
  * Installs a back guard on the current route while the component is mounted. The guard
@@ -97,9 +141,9 @@ export function NavigatorView({
   wrap?: (child: ReactNode) => ReactNode;
   appName?: string;
 }) {
-  const stack = useStack(navigator);
-  const prepared = usePrepared(navigator);
+  const { stack, prepared } = useRoutes(navigator);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  useInputHeldWhileBuilding(root, navigator, stack[stack.length - 1]);
   useLayoutEffect(() => {
     if (!root || appName === undefined) return;
     const focus = new ScreenFocus(navigator, root, appName);
@@ -149,6 +193,8 @@ export function NavigatorView({
     </div>
   );
   return (
-    <NavigatorContext.Provider value={navigator}>{wrap ? wrap(content) : content}</NavigatorContext.Provider>
+    <NavigatorContext.Provider value={navigator}>
+      <ShownStackContext.Provider value={stack}>{wrap ? wrap(content) : content}</ShownStackContext.Provider>
+    </NavigatorContext.Provider>
   );
 }
