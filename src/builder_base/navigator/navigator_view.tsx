@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   startTransition,
   type ReactNode,
 } from 'react';
@@ -35,14 +36,20 @@ export function useRoute(): RouteInfo | null {
 
 /** Whether the route this component is in has a route below it to go back to. */
 export function useCanPop(): boolean {
-  const stack = useContext(ShownStackContext);
+  const nav = useNavigator();
   const route = useRoute();
+  // Followed straight from the navigator: a context would make every change walk the whole tree.
+  const stack = useSyncExternalStore(
+    (onChange) => {
+      const sub = nav.stackChanges.subscribe(onChange);
+      return () => sub.unsubscribe();
+    },
+    () => nav.stack,
+    () => nav.stack,
+  );
   const index = stack.findIndex((r) => r.id === route?.id);
   return index > 0;
 }
-
-/** The stack as the view last rendered it, so screens agree with what is shown. */
-const ShownStackContext = createContext<readonly AppRoute[]>([]);
 
 interface Routes {
   stack: readonly AppRoute[];
@@ -52,19 +59,27 @@ interface Routes {
 const routesOf = (nav: AppNavigator): Routes => ({ stack: nav.stack, prepared: nav.prepared });
 
 /**
- * The navigator's routes, followed as they change. A change renders as a transition: React
- * builds the new screen in slices between frames, so the tap that opens a heavy screen does
- * not hold the main thread for the whole build, and what is on screen keeps animating. The
- * stack and the prepared pages change in one render, so a prepared page that is pushed
- * keeps what was built.
+ * The navigator's routes, followed as they change. A change that needs a screen built renders
+ * as a transition: React builds the new screen in slices between frames, so the tap that opens
+ * a heavy screen does not hold the main thread for the whole build, and what is on screen
+ * keeps animating. A change that only shows screens already built (a back, a page prepared
+ * ahead) renders at once. The stack and the prepared pages change in one render, so a
+ * prepared page that is pushed keeps what was built.
  */
 function useRoutes(nav: AppNavigator): Routes {
   const [routes, setRoutes] = useState(() => routesOf(nav));
+  const built = useRef(routes);
   useLayoutEffect(() => {
-    const update = () =>
-      startTransition(() =>
-        setRoutes((shown) => (shown.stack === nav.stack && shown.prepared === nav.prepared ? shown : routesOf(nav))),
-      );
+    built.current = routes;
+  });
+  useLayoutEffect(() => {
+    const update = () => {
+      const apply = () =>
+        setRoutes((shown) => (shown.stack === nav.stack && shown.prepared === nav.prepared ? shown : routesOf(nav)));
+      const ids = new Set([...built.current.stack, ...built.current.prepared].map((r) => r.id));
+      if (nav.stack.every((r) => ids.has(r.id))) apply();
+      else startTransition(apply);
+    };
     const subs = [nav.stackChanges.subscribe(update), nav.preparedChanges.subscribe(update)];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [nav]);
@@ -193,8 +208,6 @@ export function NavigatorView({
     </div>
   );
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <ShownStackContext.Provider value={stack}>{wrap ? wrap(content) : content}</ShownStackContext.Provider>
-    </NavigatorContext.Provider>
+    <NavigatorContext.Provider value={navigator}>{wrap ? wrap(content) : content}</NavigatorContext.Provider>
   );
 }
