@@ -36,6 +36,12 @@ export function blurHashDataUrl(hash: string): string | null {
   return url;
 }
 
+// The placeholder is decoded in idle time once this code is loaded (it loads ahead, while the
+// dashboard shows), so the first list opened does not decode it in its first frame.
+if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
+  window.requestIdleCallback(() => blurHashDataUrl(PLACEHOLDER_BLURHASH));
+}
+
 /** Corners of a row's image: the card's radius less 5 for rounded cards, else 4. */
 export function cardImageRadius(theme: Pick<ThemeData, 'cardTheme'>): number {
   const shape = theme.cardTheme.shape;

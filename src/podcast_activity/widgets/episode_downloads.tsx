@@ -19,6 +19,7 @@ import {
   type EpisodeDownloadStatus,
   type EpisodeDownloadsState,
 } from '../downloads/episode_downloads_cubit';
+import { whenIdle } from './quiet_moments';
 
 export type EpisodeFilter = 'all' | 'downloaded';
 
@@ -276,20 +277,25 @@ export function EpisodeDownloadsBar({
 }) {
   const theme = useThemeData();
   const state = useDownloadsState(cubit);
-  useEffect(() => {
-    // A task of its own, after the list's first frame: a long feed lists thousands.
-    const task = setTimeout(() => {
-      const listed = podcast.episodes.flatMap((e) =>
-        e.enclosure.url ? [{ url: e.enclosure.url, guid: e.guid }] : [],
-      );
-      void cubit.reconcile(feedUrl, listed);
-    }, 0);
-    return () => clearTimeout(task);
-  }, [cubit, podcast, feedUrl]);
+  useEffect(
+    // In idle time after the list's first frame: a long feed lists thousands.
+    () =>
+      whenIdle(() => {
+        const listed = podcast.episodes.flatMap((e) =>
+          e.enclosure.url ? [{ url: e.enclosure.url, guid: e.guid }] : [],
+        );
+        void cubit.reconcile(feedUrl, listed);
+      }),
+    [cubit, podcast, feedUrl],
+  );
   const message = useFailureMessages(state, cubit);
-  const urls = useMemo(() => new Set(podcast.episodes.map((e) => e.enclosure.url)), [podcast]);
+  // The feed's addresses are gathered only once something is downloaded: most lists have nothing.
+  const urlsOf = useMemo(() => {
+    let urls: ReadonlySet<string | undefined> | undefined;
+    return () => (urls ??= new Set(podcast.episodes.map((e) => e.enclosure.url)));
+  }, [podcast]);
   const downloaded = Object.entries(state.episodes).filter(
-    ([url, s]) => s.kind === 'EpisodeDownloaded' && urls.has(url),
+    ([url, s]) => s.kind === 'EpisodeDownloaded' && urlsOf().has(url),
   ).length;
   return (
     <div
