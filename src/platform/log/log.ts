@@ -1,7 +1,7 @@
 /**
  * Diagnostics. `debugPrint` can be silenced for the whole run (start-up does so);
- * `consoleLog` writes plain prints; `developerLog` keeps timestamped diagnostic entries
- * that tests and a debugging developer can read back.
+ * `consoleLog` writes plain prints; `developerLog` writes timestamped diagnostic entries,
+ * which tests and development builds can also read back.
  */
 export interface DeveloperLogEntry {
   readonly time: number;
@@ -12,6 +12,10 @@ export interface DeveloperLogEntry {
 let debugPrintEnabled = true;
 const developerEntries: DeveloperLogEntry[] = [];
 const MAX_ENTRIES = 500;
+// Entries are kept for tests and development builds to read back. A release build's
+// developer log is the console alone (on a phone, the system log), so a long session holds
+// no second copy of every line.
+const KEEP_ENTRIES = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 export function silenceDebugPrint(): void {
   debugPrintEnabled = false;
@@ -26,8 +30,10 @@ export function consoleLog(message: string): void {
 }
 
 export function developerLog(message: string, name?: string): void {
-  developerEntries.push({ time: Date.now(), message, name });
-  if (developerEntries.length > MAX_ENTRIES) developerEntries.shift();
+  if (KEEP_ENTRIES) {
+    developerEntries.push({ time: Date.now(), message, name });
+    if (developerEntries.length > MAX_ENTRIES) developerEntries.shift();
+  }
   console.info(`[${new Date().toISOString()}]${name ? ` ${name}:` : ''} ${message}`);
 }
 
