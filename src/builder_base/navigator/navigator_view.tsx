@@ -10,6 +10,7 @@ import {
   useSyncExternalStore,
   startTransition,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -66,24 +67,25 @@ const routesOf = (nav: AppNavigator): Routes => ({ stack: nav.stack, prepared: n
  * ahead) renders at once. The stack and the prepared pages change in one render, so a
  * prepared page that is pushed keeps what was built.
  */
-function useRoutes(nav: AppNavigator): Routes {
+function useRoutes(nav: AppNavigator): { routes: Routes; shown: RefObject<Routes> } {
   const [routes, setRoutes] = useState(() => routesOf(nav));
-  const built = useRef(routes);
+  // What the last commit shows, read by the subscriptions below and by the input hold.
+  const shown = useRef(routes);
   useLayoutEffect(() => {
-    built.current = routes;
+    shown.current = routes;
   });
   useLayoutEffect(() => {
     const update = () => {
       const apply = () =>
-        setRoutes((shown) => (shown.stack === nav.stack && shown.prepared === nav.prepared ? shown : routesOf(nav)));
-      const ids = new Set([...built.current.stack, ...built.current.prepared].map((r) => r.id));
+        setRoutes((current) => (current.stack === nav.stack && current.prepared === nav.prepared ? current : routesOf(nav)));
+      const ids = new Set([...shown.current.stack, ...shown.current.prepared].map((r) => r.id));
       if (nav.stack.every((r) => ids.has(r.id))) apply();
       else startTransition(apply);
     };
     const subs = [nav.stackChanges.subscribe(update), nav.preparedChanges.subscribe(update)];
     return () => subs.forEach((s) => s.unsubscribe());
   }, [nav]);
-  return routes;
+  return { routes, shown };
 }
 
 /** Activation keys of buttons and links. */
@@ -98,15 +100,12 @@ function isEditable(target: EventTarget | null): boolean {
  * reach nothing: the screen the user left is still drawn, and a second tap on it would
  * open a screen twice or act on a screen that is going away.
  */
-function useInputHeldWhileBuilding(root: HTMLElement | null, nav: AppNavigator, shownTop: AppRoute | undefined): void {
-  const shown = useRef(shownTop);
-  useLayoutEffect(() => {
-    shown.current = shownTop;
-  });
+function useInputHeldWhileBuilding(root: HTMLElement | null, nav: AppNavigator, shown: RefObject<Routes>): void {
   useLayoutEffect(() => {
     if (!root) return;
     const hold = (event: Event) => {
-      if (nav.top?.id === shown.current?.id) return;
+      const stack = shown.current.stack;
+      if (nav.top?.id === stack[stack.length - 1]?.id) return;
       if (event instanceof KeyboardEvent && (!ACTIVATION_KEYS.has(event.key) || isEditable(event.target))) return;
       event.preventDefault();
       event.stopPropagation();
@@ -114,7 +113,7 @@ function useInputHeldWhileBuilding(root: HTMLElement | null, nav: AppNavigator, 
     const types = ['click', 'keydown', 'keyup'] as const;
     types.forEach((type) => root.addEventListener(type, hold, true));
     return () => types.forEach((type) => root.removeEventListener(type, hold, true));
-  }, [root, nav]);
+  }, [root, nav, shown]);
 }
 
 /**
@@ -156,9 +155,10 @@ export function NavigatorView({
   wrap?: (child: ReactNode) => ReactNode;
   appName?: string;
 }) {
-  const { stack, prepared } = useRoutes(navigator);
+  const { routes, shown } = useRoutes(navigator);
+  const { stack, prepared } = routes;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  useInputHeldWhileBuilding(root, navigator, stack[stack.length - 1]);
+  useInputHeldWhileBuilding(root, navigator, shown);
   useLayoutEffect(() => {
     if (!root || appName === undefined) return;
     const focus = new ScreenFocus(navigator, root, appName);

@@ -7,6 +7,7 @@ import { useThemeData } from '../helpers/theme_scope';
 import { prefersReducedMotion } from '../helpers/reduced_motion';
 import { addStyleSheetOnce } from '../helpers/shared_style_sheet';
 import { sinceLastScroll, watchPageScrolling } from '../helpers/page_scrolling';
+import { whenIdle } from '../helpers/quiet_moments';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER_SIZE = 32;
@@ -38,9 +39,7 @@ export function blurHashDataUrl(hash: string): string | null {
 
 // The placeholder is decoded in idle time once this code is loaded (it loads ahead, while the
 // dashboard shows), so the first list opened does not decode it in its first frame.
-if (typeof window !== 'undefined' && typeof window.requestIdleCallback === 'function') {
-  window.requestIdleCallback(() => blurHashDataUrl(PLACEHOLDER_BLURHASH));
-}
+if (typeof document !== 'undefined') whenIdle(() => blurHashDataUrl(PLACEHOLDER_BLURHASH));
 
 /** Corners of a row's image: the card's radius less 5 for rounded cards, else 4. */
 export function cardImageRadius(theme: Pick<ThemeData, 'cardTheme'>): number {

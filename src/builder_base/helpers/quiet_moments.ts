@@ -1,4 +1,4 @@
-import { sinceLastScroll } from '../../builder_base/helpers/page_scrolling';
+import { sinceLastScroll } from './page_scrolling';
 
 /** Runs `task` once the page has a quiet moment; the returned function calls it off. */
 export function whenIdle(task: () => void): () => void {
