@@ -157,4 +157,44 @@ test.describe('podcast episode list', () => {
     await expect(picture).toHaveCSS('opacity', '1');
     await expect(row.locator('img[aria-hidden]')).toHaveCSS('opacity', '0');
   });
+
+  test('rows passing in a fast scroll keep their placeholder; the rows shown when it stops load their pictures', async ({ page }) => {
+    const items = Array.from({ length: 300 }, (_, i) =>
+      item(i + 1).replace('<title>', `<itunes:image href="https://cdn.example.test/art-${i + 1}.png"/><title>`),
+    ).join('');
+    await serveFeed(page, () => ({ status: 200, body: feed(items) }));
+    const screen = await openDevotions(page);
+    const list = screen.getByRole('list', { name: 'Episodes' });
+    await expect(list.getByText('Day 1: Psalm 1', { exact: true })).toBeVisible();
+    // One screen further every frame, 25 times: far faster than anyone reads. Each frame notes
+    // the rows whose element was given its own picture's address.
+    const { passed, given } = await list.evaluate(async (ol) => {
+      const scroller = ol.parentElement!;
+      const rowsNow = () =>
+        [...ol.querySelectorAll('li')].map((li) => ({
+          n: Number(/Day (\d+):/.exec(li.querySelector('h3')?.textContent ?? '')?.[1]),
+          src: li.querySelector('img:not([aria-hidden])')?.getAttribute('src') ?? '',
+        }));
+      const before = new Set(rowsNow().map((r) => r.n));
+      const seen = new Set<number>();
+      const given = new Set<number>();
+      for (let step = 0; step < 25; step++) {
+        await new Promise(requestAnimationFrame);
+        scroller.scrollTop += scroller.clientHeight;
+        for (const { n, src } of rowsNow()) {
+          if (before.has(n)) continue;
+          seen.add(n);
+          if (src.endsWith(`/art-${n}.png`)) given.add(n);
+        }
+      }
+      return { passed: seen.size, given: given.size };
+    });
+    expect(passed).toBeGreaterThan(150);
+    // The rows of the first step load theirs: one step alone is a jump, not yet a fast scroll.
+    expect(given).toBeLessThan(30);
+    const last = list.getByRole('listitem').last();
+    const n = /Day (\d+):/.exec((await last.locator('h3').textContent()) ?? '')?.[1];
+    await expect(last.locator('img:not([aria-hidden])')).toHaveAttribute('src', new RegExp(`/art-${n}\\.png$`));
+    await expect(last.locator('img:not([aria-hidden])')).toHaveCSS('opacity', '1');
+  });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { decode } from 'blurhash';
 import { useTheme } from '@mui/material/styles';
 import ImageNotSupportedIcon from '@mui/icons-material/ImageNotSupported';
@@ -8,6 +8,7 @@ import { prefersReducedMotion } from '../helpers/reduced_motion';
 import { addStyleSheetOnce } from '../helpers/shared_style_sheet';
 import { sinceLastScroll, watchPageScrolling } from '../helpers/page_scrolling';
 import { whenIdle } from '../helpers/quiet_moments';
+import { pageScrollSpeed } from '../helpers/scroll_speed';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 const PLACEHOLDER_SIZE = 32;
@@ -113,8 +114,33 @@ const restartFade = (image: HTMLImageElement) => show(image, false);
  */
 const showAtOnce = (image: HTMLImageElement) => show(image, true);
 
+/**
+ * Whether the picture at `src` waits: a row that comes in during a fast scroll will likely
+ * leave before its picture arrives, so its placeholder shows until the scroll slows or
+ * stops. A picture once let load stays.
+ */
+function useScrollAwareWait(src: string): boolean {
+  const allowed = useRef<string | null>(null);
+  const [, allow] = useReducer((n: number) => n + 1, 0);
+  if (allowed.current !== src && !pageScrollSpeed().isFast()) allowed.current = src;
+  const waiting = allowed.current !== src;
+  useEffect(() => {
+    if (!waiting) return;
+    return pageScrollSpeed().whenSlow(() => {
+      allowed.current = src;
+      allow();
+    });
+  }, [waiting, src]);
+  return waiting;
+}
+
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
   watchPageScrolling();
+  const waiting = useScrollAwareWait(src);
+  // While a row's picture waits, its element keeps the picture it had, hidden under the
+  // placeholder: an image element without an address is laid out anew, as text.
+  const loaded = useRef<string | undefined>(undefined);
+  if (!waiting) loaded.current = src;
   const theme = useThemeData();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
@@ -128,34 +154,30 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
     const changed = shownSrc.current !== src;
     shownSrc.current = src;
     if (!el) return;
-    if (el.complete && el.naturalWidth > 0) showAtOnce(el);
+    if (!waiting && el.complete && el.naturalWidth > 0) showAtOnce(el);
     else if (changed) restartFade(el);
-  }, [src]);
+  }, [src, waiting]);
+  // The picture lies over its placeholder in one grid cell, each with its own rounded
+  // corners: no positioned boxes and no clipping box, so a row adds no paint layers of its own.
+  const corners = { gridArea: '1 / 1', width: '100%', height: '100%', borderRadius: radius } as const;
   return (
-    <div style={{ position: 'relative', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius, overflow: 'hidden' }}>
-      {placeholder && !failed && (
-        <img
-          src={placeholder}
-          alt=""
-          aria-hidden
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', opacity: 1 }}
-        />
-      )}
+    <div style={{ display: 'grid', height: '100%', aspectRatio: '1', flex: 'none', borderRadius: radius }}>
+      {placeholder && !failed && <img src={placeholder} alt="" aria-hidden style={{ ...corners, objectFit: 'fill', opacity: 1 }} />}
       {failed ? (
-        <div role="img" aria-label={`${label} (image not available)`} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="img" aria-label={`${label} (image not available)`} style={{ gridArea: '1 / 1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ImageNotSupportedIcon style={{ color: argbToCss(theme.colorScheme.onSurface) }} />
         </div>
       ) : (
         <img
           ref={image}
-          src={src}
+          src={loaded.current}
           alt={label}
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
           onLoad={(e) => fadeIn(e.currentTarget)}
           onError={() => setFailedSrc(src)}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', opacity: 0 }}
+          style={{ ...corners, objectFit: 'cover', opacity: 0 }}
         />
       )}
     </div>
@@ -166,18 +188,20 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
  * The tap surface of a row, as plain styles added once: long lists build and hand on rows
  * while they scroll, and the toolkit's button (ripple, focus tracking, a styled component)
  * costs every row on a slow phone. A tint shows the press, a ring shows keyboard focus.
+ * The tint is an inset shadow on the row's surface, not an overlay: an overlay is one more
+ * positioned box, and so one more paint layer, in every row.
  */
 const TAP_CLASS = 'card-list-tile-tap';
-function addTapStyles(): void {
+const SURFACE_CLASS = 'card-list-tile-surface';
+function addTileStyles(): void {
   addStyleSheetOnce(
     TAP_CLASS,
     () =>
-      `.${TAP_CLASS}{position:relative;display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
+      `.${TAP_CLASS}{display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
       `cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
       `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
-      `.${TAP_CLASS}::after{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;` +
-      `opacity:0;pointer-events:none;transition:opacity 150ms}` +
-      `.${TAP_CLASS}:active::after{opacity:.12}`,
+      `.${SURFACE_CLASS}{box-shadow:var(--tile-shadow);transition:box-shadow 150ms}` +
+      `.${TAP_CLASS}:active>.${SURFACE_CLASS}{box-shadow:var(--tile-shadow),inset 0 0 0 100vmax color-mix(in srgb,currentColor 12%,transparent)}`,
   );
 }
 
@@ -201,7 +225,7 @@ export function CardListTile({ height = 100, elevation = 5, image = null, conten
   const theme = useThemeData();
   const muiTheme = useTheme();
   const radius = cardImageRadius(theme);
-  if (onTap) addTapStyles();
+  addTileStyles();
   // A surface drawn like the toolkit's raised paper, as plain styles: long lists build
   // rows while they scroll, and a styled component per row costs a slow phone its frames.
   const body = (
@@ -214,10 +238,11 @@ export function CardListTile({ height = 100, elevation = 5, image = null, conten
         backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor),
         color: muiTheme.palette.text.primary,
         borderRadius: muiTheme.shape.borderRadius,
-        boxShadow: muiTheme.shadows[elevation],
+        ['--tile-shadow' as string]: muiTheme.shadows[elevation],
         display: 'flex',
         flexDirection: 'row',
       }}
+      className={SURFACE_CLASS}
     >
       {image && (
         <>

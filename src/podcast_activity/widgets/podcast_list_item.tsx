@@ -6,7 +6,7 @@ import { episodeSummary, type PodcastEpisode } from '../../rez_podcast_feed/rez_
 import { formatEpisodeDate } from './episode_date';
 
 const clamp = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0 }) as const;
+  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'clip', margin: 0 }) as const;
 
 interface RowTexts {
   readonly summary: string;
@@ -64,7 +64,7 @@ function fitLines(box: HTMLElement, max: number): () => void {
   return () => fitter?.unobserve(box);
 }
 
-const SUMMARY_STYLE = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden', margin: 0, lineHeight: 1.35 } as const;
+const SUMMARY_STYLE = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'clip', margin: 0, lineHeight: 1.35 } as const;
 
 /**
  * One episode row: picture, title, plain-text summary and the date the feed wrote. Its
@@ -102,7 +102,7 @@ export const PodcastListItem = memo(function PodcastListItem({
           <h3 id={titleId} style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(2), flex: 'none' }}>
             {episode.title}
           </h3>
-          <div ref={summaryRef} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div ref={summaryRef} style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
             <p style={{ ...textStyleCss(theme.textTheme.bodySmall), ...SUMMARY_STYLE }}>{summary}</p>
           </div>
           {date !== undefined && (
