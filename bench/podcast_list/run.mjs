@@ -61,11 +61,35 @@ const PROBE = () => {
   });
 };
 
-// The rows' own pictures that were drawn after the scroll, so a run whose pictures never arrive shows it.
-const PICTURES = () => {
-  const pictures = [...document.querySelectorAll('ol[aria-label="Episodes"] img:not([aria-hidden])')];
-  return `${pictures.filter((i) => i.complete && i.naturalWidth > 0).length} of ${pictures.length}`;
-};
+// The rows on screen that show their own picture, so a run whose pictures never arrive, or
+// arrive late, shows it. Rows that came in during a fast scroll keep their placeholder until
+// it stops; this waits (at normal speed) until every row on screen shows its picture, for at
+// most PICTURE_WAIT_MS, and says how long that took.
+const PICTURE_WAIT_MS = 5000;
+const PICTURES = (waitMs) =>
+  new Promise((resolve) => {
+    const from = performance.now();
+    const count = () => {
+      const scroller = window.__benchScroller.getBoundingClientRect();
+      const onScreen = [...document.querySelectorAll('ol[aria-label="Episodes"] li')].filter((li) => {
+        const r = li.getBoundingClientRect();
+        return r.bottom > scroller.top && r.top < scroller.bottom;
+      });
+      const shown = onScreen.filter((li) => {
+        const img = li.querySelector('img:not([aria-hidden])');
+        return img !== null && img.complete && img.naturalWidth > 0 && img.style.opacity === '1';
+      });
+      return { shown: shown.length, rows: onScreen.length };
+    };
+    const first = count();
+    const check = () => {
+      const now = count();
+      const waited = performance.now() - from;
+      if (now.shown === now.rows || waited >= waitMs) resolve({ at_stop: `${first.shown} of ${first.rows}`, all_shown_ms: now.shown === now.rows ? Math.round(waited) : null });
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
 
 async function once(browser, url, mode) {
   // Touch taps for the phone-like run, mouse clicks (which leave the pointer over the page) for the other.
@@ -102,7 +126,7 @@ async function once(browser, url, mode) {
     const recording = await scrollAndRecord(page, cdp, mode, centre);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const tasks = await page.evaluate((from) => window.__longTasks.filter((t) => t.start >= from), recording.from ?? Infinity);
-    const scroll = { ...frameFigures(recording, GOAL_FRAME_MS), worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)), pictures_loaded: await page.evaluate(PICTURES) };
+    const scroll = { ...frameFigures(recording, GOAL_FRAME_MS), worst_task_ms: Math.max(0, ...tasks.map((t) => t.duration)), pictures: await page.evaluate(PICTURES, PICTURE_WAIT_MS) };
     return {
       tap_to_rows_ms: shown.painted - tappedAt,
       parsed_to_rows_ms: shown.painted - load.parsed_at,
@@ -127,7 +151,8 @@ try {
   const all = SCROLL_MODES.flatMap((mode) => runs[mode]);
   const scrollFigures = (list) => ({
     ...scrollSummary(list),
-    pictures_loaded_after_scroll: list.map((x) => x.scroll.pictures_loaded),
+    pictures_on_screen_at_stop: list.map((x) => x.scroll.pictures.at_stop),
+    all_pictures_shown_ms_after_stop: list.map((x) => x.scroll.pictures.all_shown_ms),
   });
   const r = {
     tap_to_rows_ms: spread(all.map((x) => x.tap_to_rows_ms), 1),
@@ -176,7 +201,8 @@ try {
       `| scroll | frames over 50 ms | worst frame (ms) | worst long task (ms, median) | hover events | distance (px) | frames over 50 ms per round |\n|---|---|---|---|---|---|---|\n` +
       scrollRow('touch (phone-like, judged)', touch) +
       scrollRow('scripted, pointer over the list (earlier reports)', scripted) +
-      `\nRow pictures drawn after the touch scroll, per round: ${touch.pictures_loaded_after_scroll.join('; ')}.\n\n${verdict}\n`,
+      `\nRows on screen showing their own picture when the touch scroll stops, per round: ${touch.pictures_on_screen_at_stop.join('; ')}. ` +
+      `Every row on screen shows its picture this long after it stops (ms), per round: ${touch.all_pictures_shown_ms_after_stop.map((ms) => ms ?? `not within ${PICTURE_WAIT_MS}`).join('; ')}.\n\n${verdict}\n`,
   );
   console.log(result.machine);
   console.log(`tap to rows ${describeSpread(r.tap_to_rows_ms, ' ms')}; parsed to rows ${describeSpread(r.parsed_to_rows_ms, ' ms')}; worst task while loading ${describeSpread(r.load_worst_task_ms, ' ms')}`);

@@ -175,8 +175,9 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
           loading="lazy"
           decoding="async"
           referrerPolicy="no-referrer"
-          onLoad={(e) => fadeIn(e.currentTarget)}
-          onError={() => setFailedSrc(src)}
+          // While the row's own picture waits, what loads or fails is the picture it had.
+          onLoad={(e) => !waiting && fadeIn(e.currentTarget)}
+          onError={() => !waiting && setFailedSrc(src)}
           style={{ ...corners, objectFit: 'cover', opacity: 0 }}
         />
       )}
