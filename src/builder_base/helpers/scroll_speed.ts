@@ -8,9 +8,9 @@ export const FAST_LENGTHS_PER_S = 2;
 
 /**
  * Scroll steps further apart than this are a jump or a new scroll, not one movement. It is
- * long enough for the frames of a busy slow phone, which come 100 ms and more apart.
+ * long enough for the frames of a busy slow phone, which can come several hundred ms apart.
  */
-export const STEP_GAP_MS = 300;
+export const STEP_GAP_MS = 1000;
 
 /** A scroll with no step for this long has slowed to a stop. */
 export const REST_MS = 200;
