@@ -3,16 +3,35 @@ import { nextKeyedWindow, visibleRange, type KeyedWindow } from './windowed_list
 
 describe('visibleRange', () => {
   it.each([
-    // scrollTop, viewport, header, row, count -> range
-    [0, 800, 300, 100, 1000, [0, 9]],
-    [300, 800, 300, 100, 1000, [0, 12]],
-    [10_000, 800, 300, 100, 1000, [93, 109]],
-    [99_000, 800, 300, 100, 1000, [983, 999]],
-    [99_600, 800, 300, 100, 1000, [989, 1000]],
-    [0, 800, 300, 100, 3, [0, 3]],
-    [0, 800, 300, 100, 0, [0, 0]],
-  ])('scrolled %d in a %dpx view under a %dpx header', (top, view, header, row, count, range) => {
-    expect(visibleRange(top, view, header, row, count)).toEqual(range);
+    // scrollTop, viewport, header, row, count, step -> range
+    [0, 800, 300, 100, 1000, 1, [0, 9]],
+    [300, 800, 300, 100, 1000, 1, [0, 12]],
+    [10_000, 800, 300, 100, 1000, 1, [93, 109]],
+    [99_000, 800, 300, 100, 1000, 1, [983, 999]],
+    [99_600, 800, 300, 100, 1000, 1, [989, 1000]],
+    [0, 800, 300, 100, 3, 1, [0, 3]],
+    [0, 800, 300, 100, 0, 1, [0, 0]],
+    // Edges in steps of two rows, never past the list's ends.
+    [0, 800, 300, 100, 1000, 2, [0, 10]],
+    [10_000, 800, 300, 100, 1000, 2, [92, 110]],
+    [10_100, 800, 300, 100, 1000, 2, [94, 110]],
+    [99_000, 800, 300, 100, 1000, 2, [982, 1000]],
+    [99_600, 800, 300, 100, 999, 2, [988, 999]],
+  ])('scrolled %d in a %dpx view under a %dpx header (%d rows of %d, step %d)', (top, view, header, row, count, step, range) => {
+    expect(visibleRange(top, view, header, row, count, 4, step)).toEqual(range);
+  });
+
+  it('by default, a scroll row by row hands rows on every other row, two at a time', () => {
+    let window: KeyedWindow | null = null;
+    const handedOn: number[] = [];
+    for (let top = 10_000; top <= 12_000; top += 100) {
+      const [first, last] = visibleRange(top, 800, 300, 100, 1000);
+      const next = nextKeyedWindow(window, first, last, 1000);
+      if (window !== null) handedOn.push([...next.keys.keys()].filter((row) => !window!.keys.has(row)).length);
+      window = next;
+    }
+    // After the first step (where the window grows to its size), every other step hands on two rows.
+    expect(handedOn.slice(1).join('')).toMatch(/^0?(20)+2?$/);
   });
 });
 

@@ -2,12 +2,16 @@ import { useEffect, useState, type RefObject } from 'react';
 
 /**
  * The rows of a list of fixed-height rows that are on screen (plus a margin), so long
- * lists build only what is visible. `offsetTop` is the height above the first row.
+ * lists build only what is visible. `offsetTop` is the height above the first row. The
+ * window's edges move `step` rows at a time: a scroll then updates the list half as often,
+ * two rows at once, and each update costs a slow phone its own layout, paint and commit.
  */
-export function visibleRange(scrollTop: number, viewport: number, offsetTop: number, rowHeight: number, count: number, overscan = 4): [number, number] {
+export function visibleRange(scrollTop: number, viewport: number, offsetTop: number, rowHeight: number, count: number, overscan = 4, step = 2): [number, number] {
   const first = Math.floor((scrollTop - offsetTop) / rowHeight) - overscan;
   const last = Math.ceil((scrollTop + viewport - offsetTop) / rowHeight) + overscan;
-  return [Math.max(0, first), Math.min(count, Math.max(0, last))];
+  const from = Math.floor(first / step) * step;
+  const to = Math.ceil(last / step) * step;
+  return [Math.min(count, Math.max(0, from)), Math.min(count, Math.max(0, to))];
 }
 
 export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, rowHeight: number, count: number): [number, number] {
