@@ -115,12 +115,14 @@ const restartFade = (image: HTMLImageElement) => show(image, false);
 const showAtOnce = (image: HTMLImageElement) => show(image, true);
 
 /**
- * Whether the picture at `src` waits: a row that comes in during a fast scroll will likely
- * leave before its picture arrives, so its placeholder shows until the scroll slows or
- * stops. A picture once let load stays.
+ * Whether the picture at `src` waits, and the address its element holds meanwhile. A row
+ * that comes in during a fast scroll will likely leave before its picture arrives, so its
+ * placeholder shows until the scroll slows or stops. While it waits, the element keeps the
+ * picture it had, hidden under the placeholder: an image element without an address is laid
+ * out anew, as text. A picture once let load stays.
  */
-function useScrollAwareWait(src: string): boolean {
-  const allowed = useRef<string | null>(null);
+function useScrollAwareSource(src: string): { waiting: boolean; held: string | undefined } {
+  const allowed = useRef<string | undefined>(undefined);
   const [, allow] = useReducer((n: number) => n + 1, 0);
   if (allowed.current !== src && !pageScrollSpeed().isFast()) allowed.current = src;
   const waiting = allowed.current !== src;
@@ -131,16 +133,12 @@ function useScrollAwareWait(src: string): boolean {
       allow();
     });
   }, [waiting, src]);
-  return waiting;
+  return { waiting, held: allowed.current };
 }
 
 function TileImage({ src, radius, label }: { src: string; radius: number; label: string }) {
   watchPageScrolling();
-  const waiting = useScrollAwareWait(src);
-  // While a row's picture waits, its element keeps the picture it had, hidden under the
-  // placeholder: an image element without an address is laid out anew, as text.
-  const loaded = useRef<string | undefined>(undefined);
-  if (!waiting) loaded.current = src;
+  const { waiting, held } = useScrollAwareSource(src);
   const theme = useThemeData();
   const [failedSrc, setFailedSrc] = useState<string | null>(null);
   const failed = failedSrc === src;
@@ -170,7 +168,7 @@ function TileImage({ src, radius, label }: { src: string; radius: number; label:
       ) : (
         <img
           ref={image}
-          src={loaded.current}
+          src={held}
           alt={label}
           loading="lazy"
           decoding="async"
