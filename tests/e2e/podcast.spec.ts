@@ -192,9 +192,23 @@ test.describe('podcast episode list', () => {
     expect(passed).toBeGreaterThan(150);
     // The rows of the first step load theirs: one step alone is a jump, not yet a fast scroll.
     expect(given).toBeLessThan(30);
-    const last = list.getByRole('listitem').last();
-    const n = /Day (\d+):/.exec((await last.locator('h3').textContent()) ?? '')?.[1];
-    await expect(last.locator('img:not([aria-hidden])')).toHaveAttribute('src', new RegExp(`/art-${n}\\.png$`));
-    await expect(last.locator('img:not([aria-hidden])')).toHaveCSS('opacity', '1');
+    // The row in the middle of the screen where the scroll stopped (rows keep their elements
+    // as they are handed on, so the order of the elements is not the order of the rows).
+    const n = await list.evaluate((ol) => {
+      const scroller = ol.parentElement!.getBoundingClientRect();
+      const middle = (scroller.top + scroller.bottom) / 2;
+      const row = [...ol.querySelectorAll('li')].find((li) => {
+        const r = li.getBoundingClientRect();
+        return r.top <= middle && r.bottom > middle;
+      });
+      return Number(/Day (\d+):/.exec(row?.querySelector('h3')?.textContent ?? '')?.[1]);
+    });
+    expect(n).toBeGreaterThan(150);
+    const picture = list
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('heading', { name: `Day ${n}: Psalm ${n}`, exact: true }) })
+      .locator('img:not([aria-hidden])');
+    await expect(picture).toHaveAttribute('src', new RegExp(`/art-${n}\\.png$`));
+    await expect(picture).toHaveCSS('opacity', '1');
   });
 });
