@@ -39,7 +39,7 @@ test.describe('dashboard', () => {
     }
   });
 
-  test('shows every configured tile in order with its texts, building tiles only as they scroll into view', async ({ page }) => {
+  test('shows every configured tile in order with its texts, building tiles only as they come near the screen', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const width = page.viewportSize()!.width;
     // Far-down tiles are not built before they come near the screen.
@@ -83,8 +83,6 @@ test.describe('dashboard', () => {
       '# Rate us',
       'Upgrade to Pro',
     ]);
-    // Scrolled to the end, the first tiles have been let go.
-    await expect(dashboard.getByRole('button', { name: 'Read the Bible', exact: true })).toHaveCount(0);
     await expect(dashboard.getByText('This App is simplified for better reading and everyday healthy relationship with God.')).toBeVisible();
     await expect(dashboard.getByRole('heading', { name: 'Rate us' })).toBeVisible();
 

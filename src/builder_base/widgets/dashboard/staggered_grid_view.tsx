@@ -49,8 +49,18 @@ export interface StaggeredGridViewProps {
 // Length assumed for a fit tile until it has been built and measured.
 const FIT_ESTIMATE = 120;
 // Tiles this far beyond either end of the viewport are built too, so that a fling does not
-// reveal unbuilt space and keyboard focus always finds the next tile already there.
+// reveal unbuilt space and keyboard focus always finds the next tile already there: at least
+// MIN_CACHE_EXTENT, else a screen and a half. Tiles ahead are built one a frame while the
+// reader looks at the screen, so by the time a finger moves, the next screens are there and
+// the scroll itself builds little; with half a screen, a fling on a slow phone outran the
+// building and tiles reaching the screen were built all at once, in long frames.
 const MIN_CACHE_EXTENT = 250;
+const CACHE_SCREENS = 1.5;
+
+/** How far beyond each end of a viewport `length` long tiles are built. */
+function cacheExtent(length: number): number {
+  return Math.max(MIN_CACHE_EXTENT, length * CACHE_SCREENS);
+}
 // Tiles outside the viewport are built this many per frame (for all grids together, see
 // `requestAheadStep`), nearest first: building one is what fits a frame on a slow phone, and
 // the cache extent leaves frames to do it in.
@@ -165,7 +175,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const matters = useCallback((next: Viewport) => {
     const current = layoutRef.current;
     if (!current) return true;
-    const cache = Math.max(MIN_CACHE_EXTENT, (next.end - next.start) / 2);
+    const cache = cacheExtent(next.end - next.start);
     if (!sameIndices(placementsInWindow(current, next.start - cache, next.end + cache), visibleRef.current)) return true;
     // A tile that reaches the screen before its turn to be built is built at once.
     return placementsInWindow(current, next.start, next.end).some((index) => !shownRef.current.includes(index));
@@ -187,8 +197,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
 
   const visible = useMemo(() => {
     if (crossExtent <= 0) return [];
-    const extent = viewport.end - viewport.start;
-    const cache = Math.max(MIN_CACHE_EXTENT, extent / 2);
+    const cache = cacheExtent(viewport.end - viewport.start);
     return placementsInWindow(layout, viewport.start - cache, viewport.end + cache);
   }, [layout, viewport, crossExtent]);
   const onScreen = useMemo(
