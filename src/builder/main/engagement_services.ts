@@ -4,6 +4,7 @@ import { setCrashReporter, type CrashReporter } from '../../builder_base/service
 import { DeferredCrashReporter } from '../../builder_base/services/crash_reporting/deferred_crash_reporter';
 import { OneSignalWrapper } from '../../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../../builder_base/services/rate_app/rate_app';
+import { IdleOrHiddenQueue } from '../../builder_base/helpers/quiet_moments';
 import { AnalyticsCollector } from '../../platform/analytics/analytics_collector';
 import { CollectorEventAnalytics, type EventAnalytics } from '../../platform/analytics/event_analytics_sdk';
 import { FirebaseAnalyticsBackend, type FirebaseAnalyticsCalls } from '../../platform/analytics/firebase_analytics_backend';
@@ -31,9 +32,19 @@ function sentryCrashReporter(): CrashReporter {
   );
 }
 
+/**
+ * The analytics collector for `address`. Its requests go out at quiet moments: making one
+ * costs the main thread a few milliseconds (more on a slow phone), and events come in
+ * the middle of a scroll (an advertisement loading as it comes near the screen). When the
+ * app is hidden or closed, what is waiting goes out at once.
+ */
+function appCollector(address: string | undefined): AnalyticsCollector {
+  return new AnalyticsCollector(address, undefined, undefined, new IdleOrHiddenQueue().add);
+}
+
 /** The web build: the Sentry browser SDK, the analytics collector (none without an address), and web push. */
 export function webEngagementServices(collectorAddress: string | undefined): EngagementServices {
-  const collector = new AnalyticsCollector(collectorAddress);
+  const collector = appCollector(collectorAddress);
   return {
     crashReporter: sentryCrashReporter(),
     analyticsBackend: new CollectorAnalyticsBackend(collector),
@@ -47,7 +58,7 @@ export function androidEngagementServices(
   collectorAddress: string | undefined,
   plugins: { readonly firebaseAnalytics: FirebaseAnalyticsCalls; readonly oneSignal: OneSignalCalls },
 ): EngagementServices {
-  const collector = new AnalyticsCollector(collectorAddress);
+  const collector = appCollector(collectorAddress);
   return {
     crashReporter: sentryCrashReporter(),
     analyticsBackend: new FirebaseAnalyticsBackend(plugins.firebaseAnalytics),

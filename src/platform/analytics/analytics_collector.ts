@@ -14,6 +14,9 @@ export interface CollectedEvent {
 
 export type FetchLike = (url: string, init: RequestInit) => Promise<unknown>;
 
+/** Decides when a made request is handed to the network. */
+export type PostScheduler = (post: () => void) => void;
+
 export class AnalyticsCollector {
   readonly url: string | null;
 
@@ -21,6 +24,7 @@ export class AnalyticsCollector {
     address: string | undefined,
     private readonly fetcher: FetchLike = (url, init) => fetch(url, init),
     private readonly now: () => number = Date.now,
+    private readonly schedule: PostScheduler = queueMicrotask,
   ) {
     this.url = collectorUrl(address);
   }
@@ -29,9 +33,10 @@ export class AnalyticsCollector {
     const url = this.url;
     if (!url) return;
     const body = JSON.stringify({ ...event, time: new Date(this.now()).toISOString() });
-    // Posted from a microtask of its own: a request that hangs (a network that never
-    // answers) then holds none of the caller's frames, whose closures would live on with it.
-    queueMicrotask(() => this.post(url, body));
+    // Posted from a task of its own (by default a microtask; the app's is a quiet moment):
+    // a request that hangs (a network that never answers) then holds none of the caller's
+    // frames, whose closures would live on with it.
+    this.schedule(() => this.post(url, body));
   }
 
   private post(url: string, body: string): void {
