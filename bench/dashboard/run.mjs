@@ -15,7 +15,7 @@ import { build } from 'vite';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, rotated, spread } from '../lib/rounds.mjs';
 import { WAIT_HELPER, cdpDriver, centreOf } from '../lib/cdp_driver.mjs';
-import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
+import { FRAMES_COUNTED, frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -290,7 +290,8 @@ try {
       `| dashboard | tiles | hand-over to full paint (ms) | grid layout (ms) | touch at 4x: frames over 50 ms (judged) | scripted at 4x, pointer over the grid (earlier reports) |\n|---|---|---|---|---|---|\n` +
       dashboards.map(([name]) => row(name, results[name])).join('') +
       `\nFrames over 50 ms per round, touch: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.touch.frames_over_50ms_per_round.join(', ')}`).join('; ')}. ` +
-      `Scripted: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.scripted.frames_over_50ms_per_round.join(', ')}`).join('; ')}.\n\n` +
+      `Scripted: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.scripted.frames_over_50ms_per_round.join(', ')}`).join('; ')}. ` +
+      `${FRAMES_COUNTED} As read, touch: ${dashboards.map(([name]) => `${name} ${results[name].scroll_4x.touch.frames_over_50ms_as_read_per_round.join(', ')}`).join('; ')}.\n\n` +
       `Heap after ${NAVIGATIONS} navigations / after 10, ${HEAP_ROUNDS} rounds: x${describeSpread(heap.ratio)} ` +
       `(median ${(heap[`after_${NAVIGATIONS}_bytes`].median / 1e6).toFixed(1)} MB / ${(heap.after_10_bytes.median / 1e6).toFixed(1)} MB); per round ${heap.ratio_per_round.map((r) => `x${r}`).join(', ')}. ` +
       `Leaving compiled code out: x${describeSpread(heap.ratio_without_compiled_code)}; per round ${heap.ratio_without_compiled_code_per_round.map((r) => `x${r}`).join(', ')}. ` +

@@ -96,12 +96,27 @@ async function drag(cdp, { x, y }, recorded) {
   await send('touchEnd', []);
 }
 
-/** Figures from a recording: frames, the worst, how many over `budgetMs`, hover events, distance scrolled. */
+// Frames start on the display's refreshes (60 Hz here), so an interval is a whole number of
+// 16.67 ms periods as read by a clock coarsened to 0.1 ms: three periods read 49.9 to 50.2 ms.
+// A frame of three periods lasts 50 ms and is not over a 50 ms budget; the next longer one,
+// four periods, reads 66.7 ms. An interval counts as over the budget when it is more than
+// this much over it.
+export const CLOCK_TOLERANCE_MS = 1;
+
+/** How the reports count frames over the budget, in their own words. */
+export const FRAMES_COUNTED =
+  `Frames count as over 50 ms when their interval is more than ${CLOCK_TOLERANCE_MS} ms over it: a frame of three 60 Hz refreshes lasts 50 ms and reads 49.9 to 50.2 ms, the next longer one reads 66.7 ms. Frame intervals over 50.0 ms as read, three refreshes included, are given beside.`;
+
+/**
+ * Figures from a recording: frames, the worst, how many over `budgetMs` (beyond the clock's
+ * tolerance, see CLOCK_TOLERANCE_MS, and as read), hover events, distance scrolled.
+ */
 export function frameFigures({ intervals, hoverEvents, distance }, budgetMs) {
   return {
     frames: intervals.length,
     worst_ms: Math.max(0, ...intervals),
-    over_budget: intervals.filter((i) => i > budgetMs).length,
+    over_budget: intervals.filter((i) => i > budgetMs + CLOCK_TOLERANCE_MS).length,
+    over_budget_as_read: intervals.filter((i) => i > budgetMs).length,
     hover_events: hoverEvents,
     distance_px: Math.round(distance),
   };
@@ -114,6 +129,7 @@ export function scrollSummary(runs) {
     frames: of('frames', 0),
     frames_over_50ms: of('over_budget', 0),
     frames_over_50ms_per_round: runs.map((r) => r.scroll.over_budget),
+    frames_over_50ms_as_read_per_round: runs.map((r) => r.scroll.over_budget_as_read),
     worst_frame_ms: of('worst_ms', 1),
     worst_task_ms: of('worst_task_ms', 1),
     hover_events: of('hover_events', 0),

@@ -11,7 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveStatic } from '../lib/static_server.mjs';
 import { describeSpread, goalLine, loadLine, referenceFeed, rotated, SHARED_BENCH, spread } from '../lib/rounds.mjs';
 import { centreOf } from '../lib/cdp_driver.mjs';
-import { frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
+import { FRAMES_COUNTED, frameFigures, SCROLL_MODES, SCROLL_MS, SCROLL_PX_PER_S, scrollAndRecord, scrollSummary } from '../lib/scroll.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const out = join(root, 'bench/results');
@@ -201,6 +201,7 @@ try {
       `| scroll | frames over 50 ms | worst frame (ms) | worst long task (ms, median) | hover events | distance (px) | frames over 50 ms per round |\n|---|---|---|---|---|---|---|\n` +
       scrollRow('touch (phone-like, judged)', touch) +
       scrollRow('scripted, pointer over the list (earlier reports)', scripted) +
+      `\n${FRAMES_COUNTED} As read, touch, per round: ${touch.frames_over_50ms_as_read_per_round.join(', ')}.\n` +
       `\nRows on screen showing their own picture when the touch scroll stops, per round: ${touch.pictures_on_screen_at_stop.join('; ')}. ` +
       `Every row on screen shows its picture this long after it stops (ms), per round: ${touch.all_pictures_shown_ms_after_stop.map((ms) => ms ?? `not within ${PICTURE_WAIT_MS}`).join('; ')}.\n\n${verdict}\n`,
   );
