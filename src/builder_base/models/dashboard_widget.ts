@@ -4,17 +4,19 @@ import { ValueRecord } from './value_record';
 
 /**
  * The tile a dashboard widget asks for: a column span and a height in cells, a fixed
- * height in logical pixels, or neither (as high as its content).
+ * height in logical pixels, or neither (as high as its content). A tile as high as its
+ * content may say how high it will be for a given cross size (`estimate`): the grid lays
+ * it out so until it has been built and measured, and a right estimate moves nothing then.
  */
 export type StaggeredTile =
   | { readonly kind: 'count'; readonly columnSpan: number; readonly cellCount: number }
   | { readonly kind: 'extent'; readonly columnSpan: number; readonly extent: number }
-  | { readonly kind: 'fit'; readonly columnSpan: number };
+  | { readonly kind: 'fit'; readonly columnSpan: number; readonly estimate?: (crossExtent: number) => number };
 
 export const StaggeredTiles = {
   count: (columnSpan: number, cellCount: number): StaggeredTile => ({ kind: 'count', columnSpan, cellCount }),
   extent: (columnSpan: number, extent: number): StaggeredTile => ({ kind: 'extent', columnSpan, extent }),
-  fit: (columnSpan: number): StaggeredTile => ({ kind: 'fit', columnSpan }),
+  fit: (columnSpan: number, estimate?: (crossExtent: number) => number): StaggeredTile => ({ kind: 'fit', columnSpan, estimate }),
 };
 
 /** Anything that can stand in the dashboard grid or in a carousel. */

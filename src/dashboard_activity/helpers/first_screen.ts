@@ -1,7 +1,7 @@
 import type { AppModel } from '../../builder_base/models/app_model';
 import type { DashboardWidget } from '../../builder_base/models/dashboard_widget';
 import type { TextStyle } from '../../builder_base/models/theme_data';
-import { carouselHeight, layoutStaggeredGrid, placementsInWindow } from '../../builder_base/widgets/dashboard/staggered_grid_layout';
+import { estimatedLength, layoutStaggeredGrid, placementsInWindow } from '../../builder_base/widgets/dashboard/staggered_grid_layout';
 import {
   CarouselDashboardWidget,
   DashboardCard,
@@ -32,10 +32,7 @@ export function dashboardFirstScreen(model: DashboardModel, appModel: AppModel, 
     tiles: widgets.map((w) => w.staggeredTile),
     crossAxisCount: model.columnCount,
     crossAxisExtent: width,
-    fitExtent: (index, crossExtent) => {
-      const w = widgets[index];
-      return w instanceof CarouselDashboardWidget ? carouselHeight(crossExtent, w.columnSpan, w.rowSpan, w.heightFactor) : TITLE_ESTIMATE;
-    },
+    fitExtent: (index, crossExtent) => estimatedLength(widgets[index].staggeredTile, crossExtent, TITLE_ESTIMATE),
   });
   const pictures: string[] = [];
   const textStyles: TextStyle[] = [];

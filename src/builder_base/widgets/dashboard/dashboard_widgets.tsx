@@ -8,6 +8,7 @@ import {
   type StaggeredTile,
 } from '../../models/dashboard_widget';
 import type { IconThemeData, RoundedShape, TextStyle, Argb } from '../../models/theme_data';
+import { carouselHeight } from './staggered_grid_layout';
 import {
   CarouselView,
   DashboardCardView,
@@ -57,7 +58,8 @@ export class CarouselDashboardWidget implements DashboardWidget {
     readonly items: readonly DashboardWidgetFactory[],
     readonly label: string,
   ) {
-    this.staggeredTile = StaggeredTiles.fit(columnSpan);
+    // As high as the row of cards it shows, which its width decides.
+    this.staggeredTile = StaggeredTiles.fit(columnSpan, (crossExtent) => carouselHeight(crossExtent, columnSpan, rowSpan, heightFactor));
   }
   render(): ReactElement {
     return <CarouselView widget={this} />;

@@ -1,10 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+// Layout snaps lengths to 1/64 px, so a tile measures a little off an estimate worked out
+// exactly (193.64 px reads 193.625); a difference this small moves nothing one can see.
+const SAME_LENGTH_PX = 0.05;
+
+const sameLength = (a: number, b: number) => Math.abs(a - b) < SAME_LENGTH_PX;
+
 /** The new lengths merged into `current`; the same map when none differs (so nothing re-renders). */
 export function mergeLengths(current: ReadonlyMap<string, number>, lengths: readonly (readonly [string, number])[]): ReadonlyMap<string, number> {
   const changed = lengths.filter(([key, length]) => {
     const old = current.get(key);
-    return old === undefined || Math.abs(old - length) >= 0.01;
+    return old === undefined || !sameLength(old, length);
   });
   if (changed.length === 0) return current;
   const next = new Map(current);
@@ -15,8 +21,13 @@ export function mergeLengths(current: ReadonlyMap<string, number>, lengths: read
 const lengthOf = (rect: DOMRect, vertical: boolean) => (vertical ? rect.height : rect.width);
 
 export interface FitExtents {
-  /** Measured main-axis lengths of fit tiles by key (kept after a tile is let go). */
+  /**
+   * Measured main-axis lengths of fit tiles by key (kept after a tile is let go), where
+   * they differ from the length the tile was laid out with before.
+   */
   readonly lengths: ReadonlyMap<string, number>;
+  /** Whether the tile has been measured (its length is in `lengths`, or was as assumed). */
+  readonly measured: (key: string) => boolean;
   /** The ref to put on a fit tile's element. */
   readonly refFor: (key: string) => (el: HTMLElement | null) => void;
   /**
@@ -29,10 +40,27 @@ export interface FitExtents {
 /**
  * Lengths of the fit tiles (tiles as long as their content). A resize observer reports
  * them after layout, at no extra layout cost; that lands a frame later, which is fine for
- * tiles off screen, and `measureNow` serves the ones that cannot wait.
+ * tiles off screen, and `measureNow` serves the ones that cannot wait. `assumed` gives the
+ * length a tile not yet measured is laid out with (its own estimate), if it has one: a
+ * first measure that agrees with it is noted, but changes no state, so building such a
+ * tile lays out nothing again.
  */
-export function useFitExtents(vertical: boolean, measured: (work: () => void) => void): FitExtents {
+export function useFitExtents(vertical: boolean, measured: (work: () => void) => void, assumed: (key: string) => number | undefined): FitExtents {
   const [lengths, setLengths] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const lengthsRef = useRef(lengths);
+  lengthsRef.current = lengths;
+  const assumedRef = useRef(assumed);
+  assumedRef.current = assumed;
+  const asAssumed = useRef(new Set<string>());
+  const record = useCallback((found: readonly (readonly [string, number])[]) => {
+    const news = found.filter(([key, length]) => {
+      const guess = lengthsRef.current.has(key) ? undefined : assumedRef.current(key);
+      if (guess === undefined || !sameLength(guess, length)) return true;
+      asAssumed.current.add(key);
+      return false;
+    });
+    if (news.length > 0) setLengths((current) => mergeLengths(current, news));
+  }, []);
   const elements = useRef(new Map<string, HTMLElement>());
   const keys = useRef(new WeakMap<Element, string>());
   const verticalRef = useRef(vertical);
@@ -53,7 +81,7 @@ export function useFitExtents(vertical: boolean, measured: (work: () => void) =>
             const v = verticalRef.current;
             found.push([key, box ? (v ? box.blockSize : box.inlineSize) : lengthOf(entry.target.getBoundingClientRect(), v)]);
           }
-          if (found.length > 0) measuredRef.current(() => setLengths((current) => mergeLengths(current, found)));
+          if (found.length > 0) measuredRef.current(() => record(found));
         }),
   );
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -90,9 +118,10 @@ export function useFitExtents(vertical: boolean, measured: (work: () => void) =>
         if (!el) continue;
         found.push([key, lengthOf(el.getBoundingClientRect(), verticalRef.current)]);
       }
-      if (found.length > 0) setLengths((current) => mergeLengths(current, found));
+      if (found.length > 0) record(found);
     });
-  }, []);
+  }, [record]);
+  const isMeasured = useCallback((key: string) => lengthsRef.current.has(key) || asAssumed.current.has(key), []);
 
-  return { lengths, refFor, measureNow };
+  return { lengths, measured: isMeasured, refFor, measureNow };
 }

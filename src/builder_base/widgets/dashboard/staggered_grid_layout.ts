@@ -113,6 +113,11 @@ export function placementsInWindow(layout: StaggeredGridLayout, start: number, e
   return result;
 }
 
+/** The length a fit tile is laid out with before it has been measured: its own estimate, else `fallback`. */
+export function estimatedLength(tile: StaggeredTile, crossExtent: number, fallback: number): number {
+  return tile.kind === 'fit' && tile.estimate ? tile.estimate(crossExtent) : fallback;
+}
+
 /** Height of a carousel given the width it is offered. */
 export function carouselHeight(availableWidth: number, columnSpan: number, rowSpan: number, heightFactor: number): number {
   if (columnSpan <= 0) return 0;

@@ -15,7 +15,7 @@ import {
 import { useFitExtents } from './fit_extents';
 import { useGridScrollWindow, type KnownGridExtents, type Viewport } from './grid_scroll_window';
 import type { StaggeredTile } from '../../models/dashboard_widget';
-import { layoutStaggeredGrid, placementsInWindow, type StaggeredGridLayout } from './staggered_grid_layout';
+import { estimatedLength, layoutStaggeredGrid, placementsInWindow, type StaggeredGridLayout } from './staggered_grid_layout';
 
 export type GridAxis = 'vertical' | 'horizontal';
 
@@ -46,7 +46,7 @@ export interface StaggeredGridViewProps {
   readonly style?: CSSProperties;
 }
 
-// Length assumed for a fit tile until it has been built and measured.
+// Length assumed for a fit tile that gives no estimate of its own, until it has been built and measured.
 const FIT_ESTIMATE = 120;
 // Tiles this far beyond either end of the viewport are built too, so that a fling does not
 // reveal unbuilt space and keyboard focus always finds the next tile already there: at least
@@ -165,7 +165,18 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
   const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
   const measuring = useCallback((work: () => void) => timed(timingName && `${timingName}:measure`, work), [timingName]);
-  const fit = useFitExtents(vertical, measuring);
+  // The length a fit tile not yet measured is laid out with: its estimate at its place in the latest layout.
+  const indexOfKey = useMemo(() => new Map(items.map((item, index) => [item.key, index])), [items]);
+  const latestItems = useRef({ items, indexOfKey });
+  latestItems.current = { items, indexOfKey };
+  const assumedLength = useCallback((key: string) => {
+    const index = latestItems.current.indexOfKey.get(key);
+    if (index === undefined) return undefined;
+    const tile = latestItems.current.items[index].tile;
+    const placement = layoutRef.current?.placements[index];
+    return tile.kind === 'fit' && tile.estimate && placement ? tile.estimate(placement.crossExtent) : undefined;
+  }, []);
+  const fit = useFitExtents(vertical, measuring, assumedLength);
   const fitExtents = fit.lengths;
 
   // Re-rendering on scroll only when the set of tiles to build changes keeps scrolling cheap.
@@ -189,7 +200,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
           tiles: items.map((i) => i.tile),
           crossAxisCount,
           crossAxisExtent: crossExtent,
-          fitExtent: (index) => fitExtents.get(items[index].key) ?? FIT_ESTIMATE,
+          fitExtent: (index, cross) => fitExtents.get(items[index].key) ?? estimatedLength(items[index].tile, cross, FIT_ESTIMATE),
         }),
       ),
     [items, crossAxisCount, crossExtent, fitExtents, timingName],
@@ -270,7 +281,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   // Fit tiles on screen or above it that have not been measured yet are measured before
   // paint: their length moves what is on screen. The others are reported by the observer.
   const unmeasured = shown
-    .filter((index) => items[index].tile.kind === 'fit' && urgent(index) && !fitExtents.has(items[index].key))
+    .filter((index) => items[index].tile.kind === 'fit' && urgent(index) && !fit.measured(items[index].key))
     .map((index) => items[index].key)
     .join('\n');
   const { measureNow } = fit;
