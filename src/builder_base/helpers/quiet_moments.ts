@@ -44,7 +44,9 @@ export interface PageHiding {
 }
 
 function browserPageHiding(): PageHiding | undefined {
+  // Outside a browser page (Node, a worker, a stand-in document) nothing is ever hidden.
   if (typeof document === 'undefined' || typeof window === 'undefined') return undefined;
+  if (typeof document.addEventListener !== 'function' || typeof window.addEventListener !== 'function') return undefined;
   const target = new EventTarget();
   const tell = () => target.dispatchEvent(new Event('hide'));
   document.addEventListener('visibilitychange', () => {
