@@ -4,7 +4,7 @@ import { setCrashReporter, type CrashReporter } from '../../builder_base/service
 import { DeferredCrashReporter } from '../../builder_base/services/crash_reporting/deferred_crash_reporter';
 import { OneSignalWrapper } from '../../builder_base/services/push/one_signal_wrapper';
 import { RateApp } from '../../builder_base/services/rate_app/rate_app';
-import { IdleOrHiddenQueue } from '../../builder_base/helpers/quiet_moments';
+import { IdleOrHiddenQueue } from '../../builder_base/helpers/idle_tasks';
 import { AnalyticsCollector } from '../../platform/analytics/analytics_collector';
 import { CollectorEventAnalytics, type EventAnalytics } from '../../platform/analytics/event_analytics_sdk';
 import { FirebaseAnalyticsBackend, type FirebaseAnalyticsCalls } from '../../platform/analytics/firebase_analytics_backend';

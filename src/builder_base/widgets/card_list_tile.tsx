@@ -7,7 +7,7 @@ import { useThemeData } from '../helpers/theme_scope';
 import { prefersReducedMotion } from '../helpers/reduced_motion';
 import { addStyleSheetOnce } from '../helpers/shared_style_sheet';
 import { sinceLastScroll, watchPageScrolling } from '../helpers/page_scrolling';
-import { whenIdle } from '../helpers/quiet_moments';
+import { whenIdle } from '../helpers/idle_tasks';
 import { pageScrollSpeed } from '../helpers/scroll_speed';
 
 export const PLACEHOLDER_BLURHASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';

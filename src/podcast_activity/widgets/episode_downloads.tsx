@@ -19,7 +19,7 @@ import {
   type EpisodeDownloadStatus,
   type EpisodeDownloadsState,
 } from '../downloads/episode_downloads_cubit';
-import { whenIdle } from '../../builder_base/helpers/quiet_moments';
+import { whenIdle } from '../../builder_base/helpers/idle_tasks';
 
 export type EpisodeFilter = 'all' | 'downloaded';
 

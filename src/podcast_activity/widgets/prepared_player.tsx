@@ -6,7 +6,8 @@ import type { Podcast } from '../../rez_podcast_feed/rez_podcast_feed';
 import type { PodcastPlayerCubit } from '../cubit/podcast_player_cubit';
 import type { PodcastModel } from '../models/podcast_model';
 import { PodcastPlayer } from './podcast_player';
-import { whenIdle, whenScrollRests } from '../../builder_base/helpers/quiet_moments';
+import { whenIdle } from '../../builder_base/helpers/idle_tasks';
+import { whenScrollRests } from '../../builder_base/helpers/quiet_moments';
 
 /**
  * Opens the player on a tapped episode. While the list is idle, the queue is built, and once
