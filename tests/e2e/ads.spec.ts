@@ -275,11 +275,12 @@ test.describe('native ads', () => {
     const cta = first.getByText('Install', { exact: true });
     expect(await cta.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgba(0, 0, 0, 0)');
 
-    // Scrolled far away and back, it is the same ad, not a new load.
+    // Scrolled to the end and back, it is the same ad, not a new load. (Quenlow's dashboard is
+    // too short, in screens, to let its tiles go; the grid harness shows a kept tile outliving that.)
     await first.locator('[data-native-ad]').evaluate((el) => el.setAttribute('data-seen', 'yes'));
     await page.clock.resume();
     for (let i = 0; i < 8; i++) await page.mouse.wheel(0, 1000);
-    await expect(dashboard(page).getByRole('button', { name: 'Podcast: Devotions' })).toHaveCount(0);
+    await expect(dashboard(page).getByRole('link', { name: 'Upgrade to Pro' })).toBeInViewport();
     await page.mouse.wheel(0, -20_000);
     await expect(dashboard(page).getByRole('button', { name: 'Podcast: Devotions' })).toBeVisible();
     await expect(dashboard(page).locator('[data-native-ad][data-seen="yes"]')).toHaveCount(1);

@@ -113,6 +113,21 @@ test.describe('dashboard', () => {
     expect(await box(card)).toEqual(before);
   });
 
+  test('a dashboard covered by an opened screen builds no tiles ahead until it is back on top', async ({ page }) => {
+    const dashboard = await openDashboard(page);
+    // Counted in the document: a covered screen is hidden from assistive technology.
+    const built = () => page.locator('section[aria-label="Dashboard page"] [role="listitem"]').count();
+    // Tapped at once, while the tiles below the screen are still being built ahead.
+    await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
+    await expect(page.getByRole('region', { name: 'Podcast page' })).toBeVisible();
+    const covered = await built();
+    await nextFrames(page, 30);
+    expect(await built()).toBe(covered);
+    await page.goBack();
+    await expect(dashboard).toBeVisible();
+    await expect.poll(built).toBeGreaterThan(covered);
+  });
+
   test('the mail card opens "mailto:" with its address and nothing else', async ({ page }) => {
     const dashboard = await openDashboard(page);
     const daily = dashboard.getByRole('group', { name: '365 Days Study' });

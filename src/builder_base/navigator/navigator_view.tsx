@@ -2,6 +2,7 @@ import {
   Activity,
   createContext,
   memo,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,7 +15,7 @@ import {
 } from 'react';
 import type { AppNavigator, AppRoute, BackGuard, RouteInfo } from './app_navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { ROUTE_ID_ATTRIBUTE, ScreenFocus } from './screen_focus';
+import { ROUTE_ID_ATTRIBUTE, ScreenFocus, topPage } from './screen_focus';
 
 /** Identifies the app's single navigator so services can navigate without a screen of their own. */
 export class NavigatorKey {
@@ -33,6 +34,31 @@ export function useNavigator(): AppNavigator {
 /** The route this component is shown in. */
 export function useRoute(): RouteInfo | null {
   return useContext(RouteContext);
+}
+
+/**
+ * Whether the page this component is in is the page on top (a dialog over it does not
+ * count; outside a navigator it always is), read when asked and not followed, so a push
+ * renders nothing here. `onReturn` runs when the page is on top again after another page
+ * covered it.
+ */
+export function useOnTopPage(onReturn: () => void): () => boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  const latest = useRef(onReturn);
+  latest.current = onReturn;
+  const onTop = useCallback(() => !nav || !route || topPage(nav.stack)?.id === route.id, [nav, route]);
+  useEffect(() => {
+    if (!nav || !route) return;
+    let was = onTop();
+    const sub = nav.stackChanges.subscribe(() => {
+      const now = onTop();
+      if (now && !was) latest.current();
+      was = now;
+    });
+    return () => sub.unsubscribe();
+  }, [nav, route, onTop]);
+  return onTop;
 }
 
 /** Whether the route this component is in has a route below it to go back to. */

@@ -14,7 +14,8 @@ export function documentTitle(screenTitle: string | null, appName: string): stri
   return title && title !== appName ? `${title} - ${appName}` : appName;
 }
 
-function topPage(stack: readonly AppRoute[]): AppRoute | undefined {
+/** The page on top of `stack`; dialogs over it do not count. */
+export function topPage(stack: readonly AppRoute[]): AppRoute | undefined {
   for (let i = stack.length - 1; i >= 0; i--) if (stack[i].kind === 'page') return stack[i];
   return undefined;
 }

@@ -12,6 +12,7 @@ import {
   type FocusEvent,
   type ReactNode,
 } from 'react';
+import { useOnTopPage } from '../../navigator/navigator_view';
 import { useFitExtents } from './fit_extents';
 import { useGridScrollWindow, type KnownGridExtents, type Viewport } from './grid_scroll_window';
 import type { StaggeredTile } from '../../models/dashboard_widget';
@@ -250,16 +251,21 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
     .join('\n');
   const wantedKeys = useMemo(() => new Set(built.map((index) => items[index].key)), [built, items]);
   const staleAhead = [...ahead].some((key) => !wantedKeys.has(key));
+  // Tiles are built ahead only while their screen is the one on top: a tap that opens
+  // another screen then has the frames to itself, and a covered dashboard builds nothing.
+  const [returns, setReturns] = useState(0);
+  const onTopPage = useOnTopPage(useCallback(() => setReturns((n) => n + 1), []));
   useEffect(() => {
     if (nextKeys === '' && !staleAhead) return;
-    return requestAheadStep(() =>
+    return requestAheadStep(() => {
+      if (!onTopPage()) return;
       setAhead((current) => {
         const next = new Set([...current].filter((key) => wantedKeys.has(key)));
         if (nextKeys !== '') for (const key of nextKeys.split('\n')) next.add(key);
         return next;
-      }),
-    );
-  }, [nextKeys, staleAhead, wantedKeys]);
+      });
+    });
+  }, [nextKeys, staleAhead, wantedKeys, onTopPage, returns]);
 
   const onFocus = useCallback((e: FocusEvent<HTMLElement>) => {
     const tile = tileOf(e.target, e.currentTarget);
