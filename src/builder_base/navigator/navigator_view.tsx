@@ -38,16 +38,19 @@ export function useRoute(): RouteInfo | null {
 
 /**
  * Whether the page this component is in is the page on top (a dialog over it does not
- * count; outside a navigator it always is), read when asked and not followed, so a push
- * renders nothing here. `onReturn` runs when the page is on top again after another page
- * covered it.
+ * count; a dialog is on top when it is the top route; outside a navigator it always is),
+ * read when asked and not followed, so a push renders nothing here. `onReturn` runs when
+ * the page is on top again after another page covered it.
  */
 export function useOnTopPage(onReturn: () => void): () => boolean {
   const nav = useContext(NavigatorContext);
   const route = useRoute();
   const latest = useRef(onReturn);
   latest.current = onReturn;
-  const onTop = useCallback(() => !nav || !route || topPage(nav.stack)?.id === route.id, [nav, route]);
+  const onTop = useCallback(
+    () => !nav || !route || (route.kind === 'page' ? topPage(nav.stack) : nav.top)?.id === route.id,
+    [nav, route],
+  );
   useEffect(() => {
     if (!nav || !route) return;
     let was = onTop();
