@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { box, nextFrames, openDashboard, runClockUntilVisible, tileOf, windowOpenCalls as openedUrls } from './support/app';
+import { box, nextFrames, openDashboard, tileOf, windowOpenCalls as openedUrls } from './support/app';
 
 const STORE_URL = 'https://play.google.com/store/apps/details?id=com.marrowfen.quenlow.pro';
 
@@ -111,43 +111,6 @@ test.describe('dashboard', () => {
     await expect(dashboard).toBeVisible();
     await expect(podcast).toHaveCount(0);
     expect(await box(card)).toEqual(before);
-  });
-
-  test('a dashboard covered by an opened screen builds no tiles ahead until it is back on top', async ({ page }) => {
-    // Frames come when the test says so: the page's clock stays paused, and each frame is
-    // followed by a turn of the page's message queue, where React renders.
-    await page.clock.install();
-    await page.goto('/');
-    await page.getByRole('dialog', { name: 'NOTICE!!!' }).getByRole('button', { name: 'OK' }).click();
-    await page.clock.runFor(5001);
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    await runClockUntilVisible(page, dashboard);
-    const frames = async (count: number) => {
-      for (let i = 0; i < count; i++) {
-        await page.clock.runFor(17);
-        await page.evaluate(() => new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(null);
-        }));
-      }
-    };
-    // Counted in the document: a covered screen is hidden from assistive technology.
-    const built = () => page.locator('section[aria-label="Dashboard page"] [role="listitem"]').count();
-    const atOpen = await built();
-    await frames(4);
-    expect(await built()).toBeGreaterThan(atOpen);
-
-    await dashboard.getByRole('button', { name: 'Podcast: Devotions' }).click();
-    await expect(page.getByRole('region', { name: 'Podcast page' })).toBeVisible();
-    const covered = await built();
-    await frames(30);
-    expect(await built()).toBe(covered);
-
-    await page.goBack();
-    await expect(dashboard).toBeVisible();
-    await frames(4);
-    expect(await built()).toBeGreaterThan(covered);
   });
 
   test('the mail card opens "mailto:" with its address and nothing else', async ({ page }) => {

@@ -130,3 +130,45 @@ test('a dashboard of 500 cards builds only the tiles near the screen', async ({ 
   await expect(far.first()).toBeAttached();
   expect(await built()).toBeLessThan(20);
 });
+
+test('a dashboard covered by an opened screen builds no tiles ahead until it is back on top', async ({ page }) => {
+  // 500 cards leave far more to build ahead than a few frames can. Frames come when the test
+  // says so: the page's clock stays paused, and each frame is followed by a turn of the
+  // page's message queue, where React renders.
+  await page.clock.install({ time: new Date('2026-12-01T08:00:00Z') });
+  await page.clock.pauseAt(new Date('2026-12-01T08:00:01Z'));
+  await page.goto(`${harness.url}?cards=500`);
+  await page.clock.runFor(50);
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await expect(dashboard).toBeVisible();
+  const frames = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await page.clock.runFor(17);
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve();
+            channel.port2.postMessage(null);
+          }),
+      );
+    }
+  };
+  // Counted in the document: a covered screen is hidden from assistive technology.
+  const built = () => page.locator('section[aria-label="Dashboard page"] [role="listitem"]').count();
+  const atOpen = await built();
+  await frames(4);
+  expect(await built()).toBeGreaterThan(atOpen);
+
+  // Clicked as the page sees it, without waiting for the frames an ordinary click waits for.
+  await dashboard.getByRole('button', { name: 'Read the Bible', exact: true }).dispatchEvent('click');
+  await expect(dashboard).toBeHidden();
+  const covered = await built();
+  await frames(30);
+  expect(await built()).toBe(covered);
+
+  await page.goBack();
+  await expect(dashboard).toBeVisible();
+  await frames(4);
+  expect(await built()).toBeGreaterThan(covered);
+});
