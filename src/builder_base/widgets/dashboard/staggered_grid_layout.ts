@@ -114,7 +114,7 @@ export function placementsInWindow(layout: StaggeredGridLayout, start: number, e
 }
 
 /** The length a fit tile is laid out with before it has been measured: its own estimate, else `fallback`. */
-export function estimatedLength(tile: StaggeredTile, crossExtent: number, fallback: number): number {
+export function estimatedLength<F extends number | undefined>(tile: StaggeredTile, crossExtent: number, fallback: F): number | F {
   return tile.kind === 'fit' && tile.estimate ? tile.estimate(crossExtent) : fallback;
 }
 

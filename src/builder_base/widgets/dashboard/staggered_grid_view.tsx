@@ -173,9 +173,8 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const assumedLength = useCallback((key: string) => {
     const index = latestItems.current.indexOfKey.get(key);
     if (index === undefined) return undefined;
-    const tile = latestItems.current.items[index].tile;
     const placement = layoutRef.current?.placements[index];
-    return tile.kind === 'fit' && tile.estimate && placement ? tile.estimate(placement.crossExtent) : undefined;
+    return placement && estimatedLength(latestItems.current.items[index].tile, placement.crossExtent, undefined);
   }, []);
   const fit = useFitExtents(vertical, measuring, assumedLength);
   const fitExtents = fit.lengths;
