@@ -138,16 +138,31 @@ test.describe('app bar actions and sharing', () => {
   });
 });
 
+/** A finger dragged from the screen's left edge to most of the way across. */
+async function swipeFromLeftEdge(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
+  await touch('touchStart', 3);
+  for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
+  await touch('touchEnd', 260);
+}
+
 test.describe('drawer', () => {
   test('a swipe from the left edge opens the drawer', async ({ page }) => {
     await open(page);
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });
-    await touch('touchStart', 3);
-    for (let x = 20; x <= 260; x += 20) await touch('touchMove', x);
-    await touch('touchEnd', 260);
+    await swipeFromLeftEdge(page);
     await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeVisible();
+  });
+
+  test('a swipe from the left edge over a screen opened from this one leaves its drawer closed', async ({ page }) => {
+    await open(page, { actions: '2' });
+    await page.getByRole('region', { name: HARNESS }).locator('header').getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about).toBeVisible();
+    await swipeFromLeftEdge(page);
+    await expect(about).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Navigation menu' })).toBeHidden();
   });
 });
 

@@ -69,16 +69,16 @@ export function useCanPop(): boolean {
   const nav = useNavigator();
   const route = useRoute();
   // Followed straight from the navigator: a context would make every change walk the whole tree.
-  const stack = useSyncExternalStore(
+  // The answer itself is the snapshot, so a change of the stack that keeps it renders nothing.
+  const canPop = () => nav.stack.findIndex((r) => r.id === route?.id) > 0;
+  return useSyncExternalStore(
     (onChange) => {
       const sub = nav.stackChanges.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    () => nav.stack,
-    () => nav.stack,
+    canPop,
+    canPop,
   );
-  const index = stack.findIndex((r) => r.id === route?.id);
-  return index > 0;
 }
 
 interface Routes {

@@ -252,12 +252,24 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const staleAhead = [...ahead].some((key) => !wantedKeys.has(key));
   // Tiles are built ahead only while their screen is the one on top: a tap that opens
   // another screen then has the frames to itself, and a covered dashboard builds nothing.
+  // A step skipped while covered is taken up again on return; a grid with nothing left to
+  // build renders nothing then.
   const [returns, setReturns] = useState(0);
-  const onTopPage = useOnTopPage(useCallback(() => setReturns((n) => n + 1), []));
+  const skippedWhileCovered = useRef(false);
+  const onTopPage = useOnTopPage(
+    useCallback(() => {
+      if (!skippedWhileCovered.current) return;
+      skippedWhileCovered.current = false;
+      setReturns((n) => n + 1);
+    }, []),
+  );
   useEffect(() => {
     if (nextKeys === '' && !staleAhead) return;
     return requestAheadStep(() => {
-      if (!onTopPage()) return;
+      if (!onTopPage()) {
+        skippedWhileCovered.current = true;
+        return;
+      }
       setAhead((current) => {
         const next = new Set([...current].filter((key) => wantedKeys.has(key)));
         if (nextKeys !== '') for (const key of nextKeys.split('\n')) next.add(key);
@@ -275,9 +287,15 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
     // fully on screen, as a reader moving through the tiles expects.
     if (e.target instanceof HTMLElement && e.target.matches(':focus-visible')) tile?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
   }, []);
-  const onBlur = useCallback((e: FocusEvent<HTMLElement>) => {
-    if (!(e.relatedTarget instanceof Node) || !e.currentTarget.contains(e.relatedTarget)) setFocusedIndex(null);
-  }, []);
+  // Focus taken away by a screen opened over this one comes back to the same tile on return,
+  // so the tile and its neighbours stay built meanwhile, and neither move renders the grid.
+  const onBlur = useCallback(
+    (e: FocusEvent<HTMLElement>) => {
+      if (!onTopPage()) return;
+      if (!(e.relatedTarget instanceof Node) || !e.currentTarget.contains(e.relatedTarget)) setFocusedIndex(null);
+    },
+    [onTopPage],
+  );
 
   layoutRef.current = layout;
   visibleRef.current = visible;

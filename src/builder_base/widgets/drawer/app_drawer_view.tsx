@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -11,8 +11,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import type { AppDrawer, DrawerDivider, DrawerTile } from '../../models/app_drawer';
 import { argbToCss } from '../../models/theme_data';
 import { ThemeScope, textStyleCss, useThemeData } from '../../helpers/theme_scope';
-import type { AppNavigator } from '../../navigator/app_navigator';
-import { useBackGuard, useNavigator, useRoute } from '../../navigator/navigator_view';
+import { useBackGuard, useNavigator } from '../../navigator/navigator_view';
 import { NavigationController } from '../../services/navigation_controller';
 import { ABOUT_ROUTE } from '../about_button';
 import { FaIcon } from '../fa_icon';
@@ -31,39 +30,55 @@ const DRAWER_WIDTH = 304;
 const DRAWER_TITLE_ID = 'app-drawer-title';
 const HEADER_HEIGHT = 160;
 
-/** Whether the route this component is in is the top route (no page or dialog over it). */
-function useIsTopRoute(navigator: AppNavigator): boolean {
-  const route = useRoute();
-  return useSyncExternalStore(
-    (onChange) => {
-      const sub = navigator.stackChanges.subscribe(onChange);
-      return () => sub.unsubscribe();
-    },
-    () => navigator.top?.id === route?.id,
-    () => navigator.top?.id === route?.id,
-  );
-}
-
 /** The navigation drawer in its own theme: header, configured entries, and the about row. */
 export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewProps) {
   const navigator = useNavigator();
   const surrounding = useThemeData();
   const theme = useMemo(() => drawerTheme(drawer, surrounding), [drawer, surrounding]);
-  const isTop = useIsTopRoute(navigator);
   // While open, back closes the drawer instead of leaving the screen.
   useBackGuard(open ? () => (onClose(), true) : null);
   // The drawer closes before anything else happens, so what a navigation listener shows is drawn over the screen.
-  const closeFirst = (then: () => void) => {
-    flushSync(onClose);
-    then();
-  };
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  // The entries are built once per drawer and theme: the screen going under another one and
+  // coming back (every navigation from it) changes only whether a swipe may open the drawer.
+  const content = useMemo(() => {
+    const closeFirst = (then: () => void) => {
+      flushSync(() => closeRef.current());
+      then();
+    };
+    return (
+      <nav aria-label="Navigation menu" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <DrawerHeader drawer={drawer} theme={theme} />
+        <List disablePadding className={ALWAYS_VISIBLE_SCROLLBAR} style={{ flex: 1, minHeight: 0 }}>
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'divider' ? (
+              <EntryDivider key={`d${i}`} divider={entry} theme={theme} />
+            ) : (
+              <DrawerTileView
+                key={`${i}:${entry.model.route}`}
+                tile={entry}
+                theme={theme}
+                onTap={() => closeFirst(() => void NavigationController.instance.openActivity(entry.model, navigator))}
+              />
+            ),
+          )}
+        </List>
+        <Divider style={{ borderBottomWidth: 0.4, borderColor: argbToCss(drawer.colorScheme.onBackground), margin: 0 }} />
+        <AboutTile theme={theme} onTap={() => closeFirst(() => void navigator.pushNamed(ABOUT_ROUTE))} />
+      </nav>
+    );
+  }, [drawer, theme, navigator]);
   return (
     <ThemeScope theme={theme}>
       <SwipeableDrawer
         open={open}
         onOpen={() => onOpen?.()}
         onClose={onClose}
-        disableSwipeToOpen={!isTop || !onOpen}
+        // A swipe opens the drawer only from its edge area, which sits in this screen: a screen
+        // opened over it leaves this one hidden and inert, so its edge cannot be touched and
+        // the drawer is not rendered again on every navigation.
+        disableSwipeToOpen={!onOpen}
         swipeAreaWidth={20}
         slotProps={{
           paper: {
@@ -80,36 +95,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
         }}
       >
         <AlwaysVisibleScrollbarStyle />
-        <nav
-          aria-label="Navigation menu"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-        >
-          <DrawerHeader drawer={drawer} theme={theme} />
-          <List disablePadding className={ALWAYS_VISIBLE_SCROLLBAR} style={{ flex: 1, minHeight: 0 }}>
-            {drawer.entries.map((entry, i) =>
-              entry.kind === 'divider' ? (
-                <EntryDivider key={`d${i}`} divider={entry} theme={theme} />
-              ) : (
-                <DrawerTileView
-                  key={`${i}:${entry.model.route}`}
-                  tile={entry}
-                  theme={theme}
-                  onTap={() =>
-                    closeFirst(() => void NavigationController.instance.openActivity(entry.model, navigator))
-                  }
-                />
-              ),
-            )}
-          </List>
-          <Divider
-            style={{
-              borderBottomWidth: 0.4,
-              borderColor: argbToCss(drawer.colorScheme.onBackground),
-              margin: 0,
-            }}
-          />
-          <AboutTile theme={theme} onTap={() => closeFirst(() => void navigator.pushNamed(ABOUT_ROUTE))} />
-        </nav>
+        {content}
       </SwipeableDrawer>
     </ThemeScope>
   );
