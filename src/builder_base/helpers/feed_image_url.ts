@@ -6,6 +6,20 @@
  */
 export function feedImageUrl(url: string | null | undefined): string | null {
   if (typeof url !== 'string') return null;
+  // Rows ask for the same addresses again each time they scroll in: the answers are kept.
+  let answer = answers.get(url);
+  if (answer === undefined) {
+    answer = checkedUrl(url);
+    if (answers.size >= MAX_ANSWERS) answers.clear();
+    answers.set(url, answer);
+  }
+  return answer;
+}
+
+const answers = new Map<string, string | null>();
+const MAX_ANSWERS = 512;
+
+function checkedUrl(url: string): string | null {
   const trimmed = url.trim();
   if (trimmed === '' || trimmed.length > MAX_URL_LENGTH) return null;
   let parsed: URL;

@@ -25,8 +25,10 @@ export type EpisodeFilter = 'all' | 'downloaded';
 
 function useDownloadsState(cubit: EpisodeDownloadsCubit): EpisodeDownloadsState {
   useEffect(() => void cubit.load(), [cubit]);
+  // Subscribed once per cubit: the episode list renders on every scroll step that moves rows.
+  const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
   return useSyncExternalStore(
-    (onChange) => cubit.subscribe(onChange),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );
