@@ -71,14 +71,14 @@ export function useCanPop(): boolean {
   // Followed straight from the navigator: a context would make every change walk the whole tree.
   // The answer itself is the snapshot, so a change of the stack that keeps it renders nothing.
   const canPop = () => nav.stack.findIndex((r) => r.id === route?.id) > 0;
-  return useSyncExternalStore(
-    (onChange) => {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       const sub = nav.stackChanges.subscribe(onChange);
       return () => sub.unsubscribe();
     },
-    canPop,
-    canPop,
+    [nav],
   );
+  return useSyncExternalStore(subscribe, canPop, canPop);
 }
 
 interface Routes {
