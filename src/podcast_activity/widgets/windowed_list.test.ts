@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextKeyedWindow, visibleRange, type KeyedWindow } from './windowed_list';
+import { mostVisibleRows, nextKeyedWindow, visibleRange, type KeyedWindow } from './windowed_list';
 
 describe('visibleRange', () => {
   it.each([
@@ -32,6 +32,25 @@ describe('visibleRange', () => {
     }
     // After the first step (where the window grows to its size), every other step hands on two rows.
     expect(handedOn.slice(1).join('')).toMatch(/^0?(20)+2?$/);
+  });
+});
+
+describe('mostVisibleRows', () => {
+  it.each([
+    // viewport, row, overscan, step
+    [783, 100, 4, 2],
+    [800, 100, 4, 2],
+    [839, 120, 4, 2],
+    [500, 100, 0, 1],
+    [500, 100, 3, 3],
+    [50, 100, 4, 2],
+  ])('is the largest window a %dpx view of %dpx rows gives anywhere (overscan %d, step %d)', (viewport, row, overscan, step) => {
+    let largest = 0;
+    for (let top = 0; top < 20 * row; top += 7) {
+      const [first, last] = visibleRange(top, viewport, 300, row, 10_000, overscan, step);
+      largest = Math.max(largest, last - first);
+    }
+    expect(mostVisibleRows(viewport, row, overscan, step)).toBe(largest);
   });
 });
 

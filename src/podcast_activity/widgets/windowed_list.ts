@@ -1,12 +1,16 @@
 import { useEffect, useState, type RefObject } from 'react';
 
+/** Rows built beyond each edge of the view, and how many rows at a time the window's edges move. */
+const OVERSCAN = 4;
+const STEP = 2;
+
 /**
  * The rows of a list of fixed-height rows that are on screen (plus a margin), so long
  * lists build only what is visible. `offsetTop` is the height above the first row. The
  * window's edges move `step` rows at a time: a scroll then updates the list half as often,
  * two rows at once, and each update costs a slow phone its own layout, paint and commit.
  */
-export function visibleRange(scrollTop: number, viewport: number, offsetTop: number, rowHeight: number, count: number, overscan = 4, step = 2): [number, number] {
+export function visibleRange(scrollTop: number, viewport: number, offsetTop: number, rowHeight: number, count: number, overscan = OVERSCAN, step = STEP): [number, number] {
   const first = Math.floor((scrollTop - offsetTop) / rowHeight) - overscan;
   const last = Math.ceil((scrollTop + viewport - offsetTop) / rowHeight) + overscan;
   const from = Math.floor(first / step) * step;
@@ -14,16 +18,43 @@ export function visibleRange(scrollTop: number, viewport: number, offsetTop: num
   return [Math.min(count, Math.max(0, from)), Math.min(count, Math.max(0, to))];
 }
 
+/** The most rows `visibleRange` gives for a `viewport`, wherever the list is scrolled. */
+export function mostVisibleRows(viewport: number, rowHeight: number, overscan = OVERSCAN, step = STEP): number {
+  // A viewport that starts inside a row spans one row more than it holds whole; each edge
+  // then moves out to a step's boundary, and a window starts and ends on one.
+  const spanned = Math.ceil(viewport / rowHeight) + 1 + 2 * overscan;
+  return Math.floor((spanned + 2 * (step - 1)) / step) * step;
+}
+
+/** Rows of a long list's first frame: a phone screen's worth. */
+const FIRST_ROWS = 8;
+
+/**
+ * The rows of the window, `[first, last)`, for a list scrolled as `el` is. Once shown, the
+ * window grows a step a frame to the most rows a scroll can ask for, below the rows in view:
+ * a scroll then hands rows on from its first step, instead of building new ones while it
+ * moves. The list's first frame builds only a screen's worth.
+ */
 export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, rowHeight: number, count: number): [number, number] {
-  // The first rows of a phone screen; the effect below adds the rest of the window in a
-  // task of its own, so a long list's first frame stays short.
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 8)]);
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, FIRST_ROWS)]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    let least = 0;
+    let growing = 0;
+    const grow = () => {
+      growing = 0;
+      least += STEP;
+      update();
+    };
     const update = () => {
-      const next = visibleRange(el.scrollTop, el.clientHeight, header.current?.offsetHeight ?? 0, rowHeight, count);
+      const viewport = el.clientHeight;
+      const [first, last] = visibleRange(el.scrollTop, viewport, header.current?.offsetHeight ?? 0, rowHeight, count);
+      const most = mostVisibleRows(viewport, rowHeight);
+      least = Math.min(Math.max(least, last - first), most);
+      const next: [number, number] = [first, Math.min(count, Math.max(last, first + least))];
       setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      if (least < most && next[1] - next[0] < count && growing === 0) growing = requestAnimationFrame(grow);
     };
     // Measured in the next frame, not in the task that built the first rows: reading the
     // header's height here would lay out the whole new screen inside that task.
@@ -33,6 +64,7 @@ export function useWindowedRows(scroller: RefObject<HTMLElement | null>, header:
     resize.observe(el);
     return () => {
       cancelAnimationFrame(first);
+      cancelAnimationFrame(growing);
       el.removeEventListener('scroll', update);
       resize.disconnect();
     };
