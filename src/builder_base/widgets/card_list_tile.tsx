@@ -196,11 +196,10 @@ function addTileStyles(): void {
   addStyleSheetOnce(
     TAP_CLASS,
     () =>
-      `.${TAP_CLASS}{display:block;width:100%;height:100%;box-sizing:border-box;text-align:start;` +
-      `cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
-      `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
       `.${SURFACE_CLASS}{box-shadow:var(--tile-shadow);transition:box-shadow 150ms}` +
-      `.${TAP_CLASS}:active>.${SURFACE_CLASS}{box-shadow:var(--tile-shadow),inset 0 0 0 100vmax color-mix(in srgb,currentColor 12%,transparent)}`,
+      `.${TAP_CLASS}{text-align:start;cursor:pointer;outline:0;user-select:none;-webkit-user-select:none;-webkit-tap-highlight-color:transparent}` +
+      `.${TAP_CLASS}:focus-visible{outline:2px solid currentColor;outline-offset:-2px}` +
+      `.${TAP_CLASS}:active{box-shadow:var(--tile-shadow),inset 0 0 0 100vmax color-mix(in srgb,currentColor 12%,transparent)}`,
   );
 }
 
@@ -219,57 +218,58 @@ function tapKeys(onTap: () => void) {
   };
 }
 
-/** A card row of a list screen: an optional square image, then the content. */
+/**
+ * A card row of a list screen: an optional square image, then the content, in a column.
+ * The row is its surface, and the surface is its tap target: long lists build and hand on
+ * rows while they scroll, and each element a row has costs a slow phone style, layout and
+ * paint on every row that comes in. In a flex row the tile takes the room its siblings leave.
+ */
 export function CardListTile({ height = 100, elevation = 5, image = null, content, onTap = null, color, imageLabel = '', labelledBy, describedBy }: CardListTileProps) {
   const theme = useThemeData();
   const muiTheme = useTheme();
   const radius = cardImageRadius(theme);
   addTileStyles();
-  // A surface drawn like the toolkit's raised paper, as plain styles: long lists build
-  // rows while they scroll, and a styled component per row costs a slow phone its frames.
-  const body = (
-    <div
-      style={{
-        height: '100%',
-        width: '100%',
-        boxSizing: 'border-box',
-        padding: 8,
-        backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor),
-        color: muiTheme.palette.text.primary,
-        borderRadius: muiTheme.shape.borderRadius,
-        ['--tile-shadow' as string]: muiTheme.shadows[elevation],
-        display: 'flex',
-        flexDirection: 'row',
-      }}
-      className={SURFACE_CLASS}
-    >
-      {image && (
-        <>
-          <TileImage src={image} radius={radius} label={imageLabel} />
-          <div style={{ width: 4, flex: 'none' }} />
-        </>
-      )}
-      <div style={{ flex: 1, minWidth: 0, padding: '0 4px 3px 4px', boxSizing: 'border-box' }}>{content}</div>
-    </div>
+  // Drawn like the toolkit's raised paper, as plain styles: a styled component per row
+  // costs a slow phone its frames.
+  const surface = {
+    height,
+    width: '100%',
+    flex: '1 1 auto',
+    minWidth: 0,
+    boxSizing: 'border-box',
+    padding: 8,
+    backgroundColor: argbToCss(color ?? theme.cardTheme.color ?? theme.cardColor),
+    color: muiTheme.palette.text.primary,
+    borderRadius: muiTheme.shape.borderRadius,
+    ['--tile-shadow' as string]: muiTheme.shadows[elevation],
+    display: 'flex',
+    flexDirection: 'row',
+    gap: 4,
+  } as const;
+  const inside = (
+    <>
+      {image && <TileImage src={image} radius={radius} label={imageLabel} />}
+      <div style={{ flex: 1, minWidth: 0, padding: '0 4px 3px 4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+        {content}
+      </div>
+    </>
   );
-  return (
-    <div style={{ height }}>
-      {onTap ? (
-        <div
-          role="button"
-          tabIndex={0}
-          className={TAP_CLASS}
-          onClick={onTap}
-          {...tapKeys(onTap)}
-          aria-labelledby={labelledBy}
-          aria-describedby={describedBy}
-          style={{ borderRadius: muiTheme.shape.borderRadius }}
-        >
-          {body}
-        </div>
-      ) : (
-        body
-      )}
+  return onTap ? (
+    <div
+      role="button"
+      tabIndex={0}
+      className={`${SURFACE_CLASS} ${TAP_CLASS}`}
+      onClick={onTap}
+      {...tapKeys(onTap)}
+      aria-labelledby={labelledBy}
+      aria-describedby={describedBy}
+      style={surface}
+    >
+      {inside}
+    </div>
+  ) : (
+    <div className={SURFACE_CLASS} style={surface}>
+      {inside}
     </div>
   );
 }

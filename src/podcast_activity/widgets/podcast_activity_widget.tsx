@@ -88,9 +88,7 @@ const EpisodeRow = memo(function EpisodeRow({
 }) {
   return (
     <>
-      <div style={{ flex: 1, minWidth: 0, height: '100%' }}>
-        <PodcastListItem episode={episode} index={index} onTap={onTap} height={height} />
-      </div>
+      <PodcastListItem episode={episode} index={index} onTap={onTap} height={height} />
       <EpisodeDownloadButton episode={episode} feedUrl={feedUrl} />
     </>
   );

@@ -98,10 +98,11 @@ export const PodcastListItem = memo(function PodcastListItem({
       onTap={() => onTap(index)}
       color={theme.cardColor}
       content={
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-between', height: '100%' }}>
+        <>
           <h3 id={titleId} style={{ ...textStyleCss(theme.textTheme.titleSmall), ...clamp(2), flex: 'none' }}>
             {episode.title}
           </h3>
+          {/* The box takes the room the title and date leave; the text in it is clamped to what fits. */}
           <div ref={summaryRef} style={{ flex: 1, minHeight: 0, overflow: 'clip' }}>
             <p style={{ ...textStyleCss(theme.textTheme.bodySmall), ...SUMMARY_STYLE }}>{summary}</p>
           </div>
@@ -110,7 +111,7 @@ export const PodcastListItem = memo(function PodcastListItem({
               {date}
             </span>
           )}
-        </div>
+        </>
       }
     />
   );
