@@ -1,6 +1,6 @@
 import { developerLog } from '../log/log';
 import { BlobCachedFile, ObjectUrls, defaultDownloader, type CachedFile, type DownloadFileOptions, type Downloader, type StreamingFileCache } from './file_cache';
-import { DEFAULT_CACHE_NAME, fileCacheRequestUrl } from './file_cache_keys';
+import { DEFAULT_CACHE_NAME, KEY_BASE, fileCacheRequestUrl } from './file_cache_keys';
 import { StorageFullError, openDownload, type StoreDownloadOptions, type StreamFetch } from './file_download';
 
 const SOURCE_HEADER = 'x-file-cache-source';
@@ -55,9 +55,17 @@ export class CacheStorageFileCache implements StreamingFileCache {
   }
 
   async heldKeys(keys: Iterable<string>): Promise<Set<string>> {
-    const stored = new Set((await (await this._open()).keys()).map((request) => request.url));
-    if (stored.size === 0) return new Set();
-    return new Set([...keys].filter((key) => stored.has(storedUrlOf(key))));
+    const stored = (await (await this._open()).keys()).map((request) => request.url);
+    if (stored.length === 0) return new Set();
+    // The few stored URLs are read back into keys, rather than each key asked about escaped
+    // into a URL: a long feed asks about thousands at once, in one task.
+    const storedKeys = new Set(stored.map(keyOfStoredUrl));
+    const storedUrls = new Set(stored);
+    const held = new Set<string>();
+    for (const key of keys) {
+      if (isDotSegment(key) ? storedUrls.has(storedUrlOf(key)) : storedKeys.has(key)) held.add(key);
+    }
+    return held;
   }
 
   async storeDownload(url: string, key: string = url, options: StoreDownloadOptions = {}): Promise<CachedFile> {
@@ -109,5 +117,17 @@ function requestFor(key: string): Request {
  * normal form, except the dot segments `.` and `..`, which the platform resolves.
  */
 function storedUrlOf(key: string): string {
-  return key === '.' || key === '..' ? requestFor(key).url : fileCacheRequestUrl(key);
+  return isDotSegment(key) ? requestFor(key).url : fileCacheRequestUrl(key);
+}
+
+const isDotSegment = (key: string) => key === '.' || key === '..';
+
+/** The key a stored URL was made from (its escaping undone), or undefined for an entry no key made. */
+function keyOfStoredUrl(url: string): string | undefined {
+  if (!url.startsWith(KEY_BASE)) return undefined;
+  try {
+    return decodeURIComponent(url.slice(KEY_BASE.length));
+  } catch {
+    return undefined;
+  }
 }

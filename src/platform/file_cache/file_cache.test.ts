@@ -105,7 +105,7 @@ describe.each(implementations)('%s', (_, make) => {
     await cache.downloadFile('https://m.test/a.mp3?x=1&y=ü');
     await cache.downloadFile('https://m.test/b.mp3', 'key with spaces / and %');
     await cache.downloadFile('https://m.test/b.mp3', "it's (*)!~");
-    const asked = ['https://m.test/a.mp3?x=1&y=ü', 'key with spaces / and %', 'https://m.test/b.mp3', 'https://m.test/none.mp3', '', "it's (*)!~"];
+    const asked = ['https://m.test/a.mp3?x=1&y=ü', 'key with spaces / and %', 'https://m.test/b.mp3', 'https://m.test/none.mp3', '', '.', '..', '%', "it's (*)!~"];
     expect([...((await cache.heldKeys?.(asked)) ?? [])].sort()).toEqual(['https://m.test/a.mp3?x=1&y=ü', 'key with spaces / and %', "it's (*)!~"].sort());
   });
 });
