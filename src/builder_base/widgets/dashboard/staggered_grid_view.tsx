@@ -62,28 +62,36 @@ const CACHE_SCREENS = 1.5;
 function cacheExtent(length: number): number {
   return Math.max(MIN_CACHE_EXTENT, length * CACHE_SCREENS);
 }
-// Tiles outside the viewport are built this many per frame (for all grids together, see
+// Tiles outside the viewport are built one per frame (for all grids together, see
 // `requestAheadStep`), nearest first: building one is what fits a frame on a slow phone, and
-// the cache extent leaves frames to do it in.
-const TILES_PER_FRAME = 1;
+// the cache extent leaves frames to do it in. Where frames come on time, the page has room
+// for more: two then, so the next screens are ready sooner after a dashboard shows.
+const MOST_TILES_PER_FRAME = 2;
+// Frames this close together come on time (a 60 Hz refresh and a half).
+const ON_TIME_FRAME_MS = 25;
 
 // Tiles built ahead share one frame budget across every grid on the page: a carousel's own
 // grid and the grid around it take turns, so a frame never builds a tile for each of them.
 // Each entry is a grid's next step; one runs per frame, in the order they were asked for.
-const aheadSteps = new Set<() => void>();
+// Each step is given how many tiles it may build.
+type AheadStep = (tiles: number) => void;
+const aheadSteps = new Set<AheadStep>();
 let aheadFrame = 0;
+let lastAheadFrameAt = -Infinity;
 
-function runAheadStep(): void {
+function runAheadStep(now: number): void {
   aheadFrame = 0;
+  const onTime = now - lastAheadFrameAt < ON_TIME_FRAME_MS;
+  lastAheadFrameAt = now;
   const next = aheadSteps.values().next();
   if (next.done) return;
   aheadSteps.delete(next.value);
-  next.value();
+  next.value(onTime ? MOST_TILES_PER_FRAME : 1);
   if (aheadSteps.size > 0) aheadFrame = requestAnimationFrame(runAheadStep);
 }
 
 /** Runs `step` in a coming frame, after the steps other grids asked for first; the returned function withdraws it. */
-function requestAheadStep(step: () => void): () => void {
+function requestAheadStep(step: AheadStep): () => void {
   aheadSteps.add(step);
   if (aheadFrame === 0) aheadFrame = requestAnimationFrame(runAheadStep);
   return () => {
@@ -245,7 +253,7 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   const distance = (index: number) => Math.abs(layout.placements[index].mainOffset - mid);
   const nextKeys = waiting
     .sort((a, b) => distance(a) - distance(b))
-    .slice(0, TILES_PER_FRAME)
+    .slice(0, MOST_TILES_PER_FRAME)
     .map((index) => items[index].key)
     .join('\n');
   const wantedKeys = useMemo(() => new Set(built.map((index) => items[index].key)), [built, items]);
@@ -265,14 +273,14 @@ export function StaggeredGridView({ axis, crossAxisCount, items, scroller, known
   );
   useEffect(() => {
     if (nextKeys === '' && !staleAhead) return;
-    return requestAheadStep(() => {
+    return requestAheadStep((tiles) => {
       if (!onTopPage()) {
         skippedWhileCovered.current = true;
         return;
       }
       setAhead((current) => {
         const next = new Set([...current].filter((key) => wantedKeys.has(key)));
-        if (nextKeys !== '') for (const key of nextKeys.split('\n')) next.add(key);
+        if (nextKeys !== '') for (const key of nextKeys.split('\n').slice(0, tiles)) next.add(key);
         return next;
       });
     });
