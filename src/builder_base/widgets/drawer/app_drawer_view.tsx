@@ -41,7 +41,7 @@ export function AppDrawerView({ drawer, open, onOpen, onClose }: AppDrawerViewPr
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   // The entries are built once per drawer and theme: the screen going under another one and
-  // coming back (every navigation from it) changes only whether a swipe may open the drawer.
+  // coming back (every navigation from it) changes nothing in them.
   const content = useMemo(() => {
     const closeFirst = (then: () => void) => {
       flushSync(() => closeRef.current());
